@@ -1,0 +1,49 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+/** Port of the tenant server that the Playwright config started. */
+export function serverPort(): string {
+  const port = process.env.E2E_PORT;
+  if (!port) throw new Error('E2E_PORT is not set; run the browser tests through playwright.config.ts.');
+  return port;
+}
+
+/** Address of a tenant on the test server: https://CODE.localhost:PORT/path. */
+export function tenantUrl(code: string, path = '/'): string {
+  return `https://${code}.localhost:${serverPort()}${path}`;
+}
+
+/** The test switch answers on the bare host. */
+function controlUrl(path: string): string {
+  return `https://localhost:${serverPort()}/__test__/${path}`;
+}
+
+export interface Fault {
+  /** Only this method; any when absent. */
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Request path without the query, e.g. "/api_v2/login/". */
+  path: string;
+  /** How many matching requests fail (default 1). */
+  count?: number;
+  /** Status of the failure (default 500; 200 with `malformed`). */
+  status?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Answer a body that is not valid JSON. */
+  malformed?: boolean;
+  /** Answer normally after this delay. */
+  delayMs?: number;
+}
+
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const answer = await request.post(controlUrl('faults'), { data: { count: 1, ...fault } });
+  expect(answer.status(), await answer.text()).toBe(201);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(controlUrl('faults'))).ok()).toBe(true);
+}
+
+/** Back to the seed: every token ends, every change is undone. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post(controlUrl('reset'))).ok()).toBe(true);
+}

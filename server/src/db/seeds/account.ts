@@ -1,0 +1,12 @@
+import type { Seeder } from './types';
+import { userBills } from '../../../../fixtures';
+
+export const seedBills: Seeder = (db) => {
+  const insert = db.prepare(
+    `INSERT INTO bills (id, user_id, valor, data_vencimento, status, pix_code, link_boleto)
+     VALUES (@id, @user_id, @valor, @data_vencimento, @status, @pix_code, @link_boleto)`,
+  );
+  for (const { userId, bills } of userBills) {
+    for (const b of bills) insert.run({ ...b, user_id: userId });
+  }
+};

@@ -1,0 +1,9 @@
+import { seedCore } from './core';
+import { seedNotifications } from './notifications';
+import { seedBills } from './account';
+import type { Seeder } from './types';
+
+export type { Seeder, SeedContext } from './types';
+
+/** Run in this order; a feature appends its seeder here. */
+export const seeders: readonly Seeder[] = [seedCore, seedNotifications, seedBills];

@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account';
+import { authRoutes } from './auth';
+import { mediaRoutes } from './media';
+import { notificationRoutes } from './notifications';
+import { pushRoutes } from './push';
+
+/**
+ * Feature route modules. Each is registered inside the API context, whose hooks require
+ * a known tenant (from the Host) and a valid token; a route opts out with
+ * `config: { public: true }` (no token) or `config: { anyHost: true }` (no host tenant).
+ */
+export const featureRoutes: readonly FastifyPluginAsync[] = [
+  authRoutes,
+  notificationRoutes,
+  accountRoutes,
+  pushRoutes,
+  mediaRoutes,
+];
+
+/**
+ * Paths under these prefixes never fall back to the web build's index.html;
+ * a feature with paths outside them adds its prefix here.
+ */
+export const apiPrefixes: readonly string[] = ['/api_v2/', '/media/', '/__test__/'];
