@@ -19,3 +19,6 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('@react-native-community/netinfo', () => require('./netinfoMock'));
+
+// Icon fonts count as loaded, so icons draw without a late state update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,98 @@
+import React, { forwardRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { fontSizes, greys, radii, space } from './tokens';
+
+export interface TextFieldProps extends TextInputProps {
+  isInvalid?: boolean;
+  isDisabled?: boolean;
+  isReadOnly?: boolean;
+  /** Background of the field box. */
+  bgColor?: string;
+  /** Height of the field box; 12 units unless multiline. */
+  height?: DimensionValue;
+  /** Border colour while invalid. */
+  invalidColor?: string;
+  /** Drawn at the right end of the box (for example a toggle). */
+  rightElement?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** A bordered text input; the border turns black while focused and `invalidColor` while invalid. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  {
+    isInvalid = false,
+    isDisabled = false,
+    isReadOnly = false,
+    bgColor = '#FFFFFF',
+    height,
+    invalidColor = '#B00C12',
+    rightElement,
+    containerStyle,
+    style,
+    onFocus,
+    onBlur,
+    editable,
+    multiline,
+    ...inputProps
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = isInvalid ? invalidColor : focused ? '#000000' : greys['muted.300'];
+  const canEdit = !isDisabled && !isReadOnly && editable !== false;
+
+  return (
+    <View
+      testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
+      style={[
+        styles.box,
+        { backgroundColor: bgColor, borderColor, height: height ?? (multiline ? undefined : space(12)) },
+        multiline ? styles.multiline : null,
+        isDisabled ? styles.disabled : null,
+        containerStyle,
+      ]}
+    >
+      <TextInput
+        ref={ref}
+        editable={canEdit}
+        multiline={multiline}
+        aria-invalid={isInvalid || undefined}
+        accessibilityState={{ disabled: !canEdit }}
+        placeholderTextColor="#A3A3A3"
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, multiline ? styles.inputMultiline : null, style]}
+        {...inputProps}
+      />
+      {rightElement}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    paddingHorizontal: space(4),
+  },
+  multiline: { minHeight: space(24), alignItems: 'flex-start', paddingVertical: space(2) },
+  disabled: { opacity: 0.5 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.md, color: '#212121', padding: 0 },
+  inputMultiline: { textAlignVertical: 'top' },
+});
