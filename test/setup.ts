@@ -22,3 +22,6 @@ jest.mock('@react-native-community/netinfo', () => require('./netinfoMock'));
 
 // Icon fonts count as loaded, so icons draw without a late state update.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The sheet's animated detents need a real UI thread; tests use the library's own stand-in.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { monitoringSchema } from './monitoringSchema';
+import { vehicleDetailsSchema } from './vehicleDetailsSchema';
 
 /**
  * Every table of the development server, grouped by feature. A feature adds its
@@ -78,6 +80,25 @@ export const schema: Record<string, readonly string[]> = {
       onesignal_id INTEGER,
       created_at TEXT NOT NULL DEFAULT (datetime('now')),
       PRIMARY KEY (user_id, player_id)
+    )`,
+  ],
+  ...monitoringSchema,
+  ...vehicleDetailsSchema,
+  maintenance: [
+    `CREATE TABLE maintenance_plans (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      veiculo_id INTEGER NOT NULL,
+      tipo INTEGER NOT NULL CHECK (tipo IN (1, 2, 3)),
+      status TEXT NOT NULL CHECK (status IN ('1', '2', '3')),
+      descricao TEXT NOT NULL,
+      data_meta TEXT,
+      recorrente INTEGER NOT NULL DEFAULT 0,
+      recorrencia_data INTEGER,
+      quilometragem_meta REAL,
+      recorrencia_quilometragem REAL,
+      hora_meta REAL,
+      recorrencia_hora REAL
     )`,
   ],
 };

@@ -4,6 +4,11 @@ import { authRoutes } from './auth';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { pushRoutes } from './push';
+import { vehicleRoutes } from './vehicles';
+import { alertRoutes } from './alerts';
+import { termRoutes } from './terms';
+import { maintenanceRoutes } from './maintenance';
+import { vehicleDetailsRoutes } from './vehicleDetails';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -16,10 +21,15 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   accountRoutes,
   pushRoutes,
   mediaRoutes,
+  vehicleRoutes,
+  alertRoutes,
+  termRoutes,
+  maintenanceRoutes,
+  vehicleDetailsRoutes,
 ];
 
 /**
  * Paths under these prefixes never fall back to the web build's index.html;
  * a feature with paths outside them adds its prefix here.
  */
-export const apiPrefixes: readonly string[] = ['/api_v2/', '/media/', '/__test__/'];
+export const apiPrefixes: readonly string[] = ['/api_v2/', '/media/', '/__test__/', '/equipamento/', '/veiculo/'];

@@ -1,9 +1,12 @@
 import { seedCore } from './core';
 import { seedNotifications } from './notifications';
 import { seedBills } from './account';
+import { seedAlerts, seedTerms, seedVehicles } from './monitoring';
+import { seedMaintenancePlans } from './maintenance';
+import { seedVehicleDetails } from './vehicleDetails';
 import type { Seeder } from './types';
 
 export type { Seeder, SeedContext } from './types';
 
 /** Run in this order; a feature appends its seeder here. */
-export const seeders: readonly Seeder[] = [seedCore, seedNotifications, seedBills];
+export const seeders: readonly Seeder[] = [seedCore, seedNotifications, seedBills, seedVehicles, seedAlerts, seedTerms, seedMaintenancePlans, seedVehicleDetails];

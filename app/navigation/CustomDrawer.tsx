@@ -1,0 +1,107 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useTheme } from 'styled-components/native';
+import { ModalDialog } from '../../components/ModalDialog';
+import { Text } from '../../components/Text';
+import { greys } from '../../components/ui/tokens';
+import { settings } from '../../services/buildSettings';
+import { signOutWithServer } from '../../services/session';
+import { useAppSelector } from '../../state/hooks';
+
+export interface CustomDrawerProps extends DrawerContentComponentProps {
+  showQuantityAlerts: () => void;
+}
+
+/** The circular user picture of the drawer's header. */
+export function ImageProfileContainer({ source }: { source: string }) {
+  return source ? (
+    <Image source={{ uri: source }} style={styles.picture} accessibilityIgnoresInvertColors />
+  ) : (
+    <View style={[styles.picture, { backgroundColor: greys['muted.300'] }]} />
+  );
+}
+
+/**
+ * The sign-out of the drawer. The logout request comes first; when it fails the user
+ * stays signed in. It runs to its end even after the drawer has gone away.
+ */
+export async function handleLogout(code: string): Promise<boolean> {
+  try {
+    await signOutWithServer(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDrawerProps) {
+  const { colors } = useTheme();
+  const { code, user } = useAppSelector((s) => s.login);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const isOpen = getDrawerStatusFromState(props.state) === 'open';
+
+  useEffect(() => {
+    if (isOpen) showQuantityAlerts();
+  }, [isOpen, showQuantityAlerts]);
+
+  const divider = <View style={styles.divider} />;
+
+  return (
+    <View style={{ flex: 1 }}>
+      <ModalDialog
+        isOpen={dialogOpen}
+        setIsOpen={setDialogOpen}
+        type="warning"
+        title="Atenção!"
+        subTitle="Deseja realmente deslogar?"
+        actionButtonText="Sair"
+        actionButton={() => void handleLogout(code)}
+      />
+      <DrawerContentScrollView {...props}>
+        <View style={styles.header}>
+          <ImageProfileContainer source={settings.defaultUserPicture} />
+          <View style={styles.identity}>
+            <Text size={18} weight={700} color="#fff" numberOfLines={1} ellipsizeMode="tail">
+              {user.user_name}
+            </Text>
+            <Text size={16} weight={400} color="#fff" numberOfLines={1} ellipsizeMode="tail" style={{ maxWidth: '82%' }}>
+              {user.email}
+            </Text>
+          </View>
+        </View>
+        {divider}
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        {divider}
+        <TouchableOpacity
+          style={styles.exit}
+          onPress={() => setDialogOpen(true)}
+          accessibilityRole="button"
+          testID="drawer-sign-out"
+        >
+          <Feather name="log-out" size={Platform.OS === 'ios' ? 28 : 24} color={colors.background} />
+          <Text size={20} weight={400} color="#fff" style={{ marginLeft: 10 }}>
+            Sair
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 50, height: 50, borderRadius: 60 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  identity: { flex: 1, marginLeft: 12 },
+  divider: { height: 2, backgroundColor: greys['muted.300'], marginBottom: 10 },
+  footer: { paddingBottom: 30 },
+  exit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { alertedPlanCount, demoUser } from '../fixtures';
+import { demoCredentials, expect, setFault, signInIds, test } from './support';
+
+const entries: [entry: string, title: string][] = [
+  ['Editar perfil', 'Editar Perfil'],
+  ['Financeiro', 'Financeiro'],
+  ['Contratos', 'Contratos'],
+  ['Plano de Manutenção', 'Manutenções'],
+  ['Indicação', 'Indicar Pessoa'],
+  ['Configurações', 'Configurações'],
+];
+
+/** Signs in through the sign-in screen. */
+async function signIn(page: Page) {
+  await page.getByTestId(signInIds.user).fill(demoCredentials.login);
+  await page.getByTestId(signInIds.password).fill(demoCredentials.password);
+  await page.getByRole('button', { name: /^entrar$/i }).click();
+}
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
+}
+
+// An entry's accessible name is its icon glyph followed by its label.
+const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`(^|\\s)${name}$`) });
+// The header's title (the stand-in screens repeat it below).
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+
+test('the drawer opens from home, walks its seven entries and comes back', async ({ page }) => {
+  await signedIn(page);
+  for (const [entry, title] of entries) {
+    await openDrawer(page);
+    await drawerEntry(page, entry).click();
+    await expect(heading(page, title)).toBeVisible();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+  }
+  await openDrawer(page);
+  await drawerEntry(page, 'Home').click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
+
+test('the maintenance entry shows the count of plans in alert', async ({ page }) => {
+  await signedIn(page);
+  const badge = page.getByTestId('maintenance-badge');
+  await expect(badge).toHaveText(String(alertedPlanCount(demoUser.id)));
+});
+
+test('a failing count request shows no badge', async ({ page, request }) => {
+  await setFault(request, { path: '/api_v2/plano-manutencao/api/quantity-alerts/', count: 5, status: 500 });
+  await signedIn(page);
+  await openDrawer(page);
+  await expect(drawerEntry(page, 'Plano de Manutenção')).toBeVisible();
+  await expect(page.getByTestId('maintenance-badge')).toHaveCount(0);
+});
+
+test('the three tabs', async ({ page }) => {
+  await signedIn(page);
+  await page.getByTestId('tab-map').click();
+  await expect(page.getByText('Mapa Geral', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByTestId('tab-phone').click();
+  await expect(heading(page, 'Central Atendimento')).toBeVisible();
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  // The bell keeps the bar; its header back returns home.
+  await page.getByTestId('home-bell').click();
+  await expect(heading(page, 'Notificações')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
+
+test('signing out through the drawer lands on the sign-in screen', async ({ page }) => {
+  await signedIn(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await expect(page.getByText('Deseja realmente deslogar?')).toBeVisible();
+  await page.getByTestId('dialog-modal').getByText('Sair', { exact: true }).click();
+  await expect(page.getByTestId('login-user')).toBeVisible();
+  // The token is gone: a reload stays on the sign-in screen.
+  await page.reload();
+  await expect(page.getByTestId('login-user')).toBeVisible();
+});
+
+test('a failed logout keeps the user signed in', async ({ page, request }) => {
+  await signedIn(page);
+  await setFault(request, { path: '/api_v2/logout/', status: 500 });
+  await openDrawer(page);
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByTestId('dialog-modal').getByText('Sair', { exact: true }).click();
+  await expect(page.getByText('Deseja realmente deslogar?')).toBeVisible();
+  await page.getByTestId('dialog-modal').getByText('Cancelar', { exact: true }).click();
+  await expect(page.getByTestId('login-user')).toHaveCount(0);
+});
+
+test('in blocked mode only the bills stack shows, with its exit icon', async ({ page, request }) => {
+  await setFault(request, { path: '/api_v2/token/check/', status: 402, count: 10 });
+  await page.goto('/');
+  await signIn(page);
+  await expect(heading(page, 'Financeiro')).toBeVisible();
+  await expect(page.getByTestId('screen-home')).toHaveCount(0);
+  await expect(page.getByTestId('header-back')).toHaveCount(0);
+  await page.getByTestId('blocked-exit').click();
+  await expect(page.getByTestId('login-user')).toBeVisible();
+});
