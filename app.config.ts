@@ -39,7 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: packageId },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 100 }],
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 100, image: './assets/images/bootsplash_logo.png' }],
+    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],
     'expo-secure-store',
     'expo-local-authentication',
     'expo-location',

@@ -16,6 +16,38 @@ jest.mock('../../services/auth/authService', () => ({
 }));
 const validator = tokenValidator as jest.MockedFunction<typeof tokenValidator>;
 
+// The gate is tested on its own: each view it chooses is a labelled stand-in.
+function mockStandIn(label: string, action?: string) {
+  return () => {
+    const { Pressable, Text } = jest.requireActual('react-native');
+    const ReactActual = jest.requireActual('react');
+    return ({ setIsAuthenticated }: { setIsAuthenticated?: () => void }) =>
+      ReactActual.createElement(
+        Pressable,
+        { onPress: action ? setIsAuthenticated : undefined },
+        ReactActual.createElement(Text, null, label),
+      );
+  };
+}
+jest.mock('../auth/AuthRoutes', () => ({ __esModule: true, default: mockStandIn('Entrar')() }));
+jest.mock('../auth/AuthLocal', () => ({ __esModule: true, default: mockStandIn('Desbloquear', 'unlock')() }));
+jest.mock('../navigation/DrawerRoutes', () => ({ __esModule: true, default: mockStandIn('Home')() }));
+jest.mock('../navigation/FinancialRoutes', () => ({ __esModule: true, default: mockStandIn('Financeiro')() }));
+jest.mock('../splash/AnimatedBootSplash', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: function Splash({ onAnimationEnd }: { onAnimationEnd: () => void }) {
+      useEffect(() => {
+        const t = setTimeout(onAnimationEnd, 500);
+        return () => clearTimeout(t);
+      }, [onAnimationEnd]);
+      return null;
+    },
+  };
+});
+
+
 const base: GateInputs = {
   splash: false,
   connected: true,

@@ -5,9 +5,9 @@ import { demoUser, supportUser, type UserFixture } from '../../fixtures';
  * What the sign-in screens expose (react-native-web turns `testID` into `data-testid`):
  * - user name field: testID "login-user"
  * - password field: testID "login-password"
- * - submit button: the text "ENTRAR"
+ * - submit button: the text "Entrar"
  */
-export const signInIds = { user: 'login-user', password: 'login-password', submit: 'ENTRAR' } as const;
+export const signInIds = { user: 'login-user', password: 'login-password', submit: 'Entrar' } as const;
 
 export interface Credentials {
   login: string;

@@ -1,0 +1,82 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AuthRoutes from '../AuthRoutes';
+import { renderWithProviders } from '../../../test/render';
+import { createAppStore } from '../../../state/store';
+import { initialLoginState } from '../../../state/slices/login';
+import { storageService } from '../../../services/storageService';
+import * as authService from '../../../services/auth/authService';
+import { InitializeOnesignal } from '../../../services/push';
+import { httpFailure, signInAnswer } from '../__fixtures__/http';
+
+jest.mock('../../../services/auth/authService', () => ({
+  getLogos: jest.fn(async () => ({ images: { logo: '', logo_h: '', logo_icon: '' } })),
+  getColors: jest.fn(async () => ({ cor_1: '#0000FF', cor_2: '#00FF00' })),
+  useLoginService: { login: jest.fn() },
+  useLoginAdminService: { login: jest.fn() },
+  recoverPassword: jest.fn(),
+  tokenValidator: jest.fn(),
+}));
+jest.mock('../../../services/push', () => ({
+  push: { initialize: jest.fn(), canRequestPermission: jest.fn(async () => false), requestPermission: jest.fn(), getSubscriptionId: jest.fn() },
+  InitializeOnesignal: jest.fn(),
+  pushAppId: jest.fn(),
+}));
+jest.mock('../../../services/deviceInfo', () => ({ packageId: () => 'com.example.pkgtenant' }));
+
+const supportLogin = authService.useLoginAdminService.login as jest.Mock;
+const userLogin = authService.useLoginService.login as jest.Mock;
+const getColors = authService.getColors as jest.Mock;
+const tokenValidator = authService.tokenValidator as jest.Mock;
+
+async function openSupport() {
+  for (let i = 0; i < 7; i += 1) fireEvent.press(screen.getByTestId('login-logo'));
+  await screen.findByText('Suporte');
+}
+
+async function signIn() {
+  fireEvent.changeText(screen.getByTestId('support-user'), ' suporte ');
+  fireEvent.changeText(screen.getByTestId('support-password'), 'suporte123');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  });
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('support sign-in', () => {
+  test('signs in against the held code while showing the package tenant colours', async () => {
+    await storageService.setItem('code', 'acme');
+    const store = createAppStore({ login: { ...initialLoginState, code: 'acme' } });
+    renderWithProviders(<AuthRoutes />, { store, navigation: true });
+    await openSupport();
+
+    await waitFor(() => expect(getColors).toHaveBeenCalledWith('pkgtenant'));
+    await waitFor(() => expect(store.getState().logosAndColors.colors.base_color).toBe('#0000FF'));
+    expect(InitializeOnesignal).toHaveBeenLastCalledWith('acme');
+
+    tokenValidator.mockResolvedValue({});
+    supportLogin.mockResolvedValue(signInAnswer({ token: 'sup-tok' }));
+    await signIn();
+    expect(supportLogin).toHaveBeenCalledWith('acme', 'suporte', 'suporte123');
+    expect(userLogin).not.toHaveBeenCalled();
+    await waitFor(() => expect(store.getState().login.user.token).toBe('sup-tok'));
+    expect(store.getState().login.code).toBe('acme');
+    expect(await storageService.getItem('token')).toBe('sup-tok');
+  });
+
+  test('with nothing stored under "code" the package tenant becomes the code', async () => {
+    await storageService.setItem('code', 'acme');
+    const store = createAppStore({ login: { ...initialLoginState, code: 'acme' } });
+    renderWithProviders(<AuthRoutes />, { store, navigation: true });
+    await storageService.removeItem('code');
+    await openSupport();
+    await waitFor(() => expect(store.getState().login.code).toBe('pkgtenant'));
+    expect(await storageService.getItem('code')).toBe('pkgtenant');
+
+    supportLogin.mockRejectedValue(httpFailure(400));
+    await signIn();
+    expect(supportLogin).toHaveBeenCalledWith('pkgtenant', 'suporte', 'suporte123');
+    expect(await screen.findByText('Usuário ou senha inválido.')).toBeTruthy();
+  });
+});
