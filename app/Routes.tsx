@@ -1,10 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { setInadimplente } from '../state/slices/login';
-import { tokenValidator } from '../services/auth/authService';
-import { failureStatus } from '../services/api';
-import { signOutLocally } from '../services/session';
+import { checkToken } from '../services/session';
 import { storageService } from '../services/storageService';
 import { chooseView } from './gate';
 import AnimatedBootSplash from './splash/AnimatedBootSplash';
@@ -13,17 +10,6 @@ import AuthLocal from './auth/AuthLocal';
 import AuthRoutes from './auth/AuthRoutes';
 import FinancialRoutes from './navigation/FinancialRoutes';
 import DrawerRoutes from './navigation/DrawerRoutes';
-
-/** Checks the held token: 2xx clears the blocked flag, 402 sets it, anything else signs out here. */
-export async function validateToken(code: string, dispatch: ReturnType<typeof useAppDispatch>) {
-  try {
-    await tokenValidator(code);
-    dispatch(setInadimplente(false));
-  } catch (error) {
-    if (failureStatus(error) === 402) dispatch(setInadimplente(true));
-    else await signOutLocally({ removeStoredSession: false });
-  }
-}
 
 /** Keeps the storage key "code" in step with the state's code. */
 export async function mirrorCode(code: string) {
@@ -40,7 +26,7 @@ export default function Routes() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    if (code && user.token) void validateToken(code, dispatch);
+    if (code && user.token) void checkToken(code, dispatch);
     // Runs for every new user record, even with equal contents; not for a code change alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user]);

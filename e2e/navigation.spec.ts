@@ -25,7 +25,7 @@ async function signedIn(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
 }
 
@@ -71,7 +71,7 @@ test('the three tabs', async ({ page }) => {
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   // The bell keeps the bar; its header back returns home.
-  await page.getByTestId('home-bell').click();
+  await page.getByRole('button', { name: 'Notificações', exact: true }).click();
   await expect(heading(page, 'Notificações')).toBeVisible();
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.getByTestId('header-back').filter({ visible: true }).click();

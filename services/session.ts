@@ -1,8 +1,9 @@
-import { store } from '../state/store';
-import { emptyUser, saveUser } from '../state/slices/login';
+import { store, type AppDispatch } from '../state/store';
+import { emptyUser, saveUser, setInadimplente } from '../state/slices/login';
 import { setCountVehicles, setListVehicles } from '../state/slices/vehicle';
 import { storageService } from './storageService';
-import { logout, logoutBody } from './auth/authService';
+import { logout, logoutBody, tokenValidator } from './auth/authService';
+import { failureStatus } from './api';
 
 /**
  * Signs the user out on the device. With `removeStoredSession` the stored token and push id
@@ -25,4 +26,24 @@ export async function signOutLocally({ removeStoredSession }: { removeStoredSess
 export async function signOutWithServer(code: string): Promise<void> {
   await logout(code, await logoutBody());
   await signOutLocally({ removeStoredSession: true });
+}
+
+/**
+ * Checks the held token: 2xx clears the blocked flag, 402 sets it, any other failure (no
+ * answer included) stores the empty user and leaves "token" and "playerId" in storage.
+ * Resolves false when the user was signed out.
+ */
+export async function checkToken(code: string, dispatch: AppDispatch): Promise<boolean> {
+  try {
+    await tokenValidator(code);
+    dispatch(setInadimplente(false));
+  } catch (error) {
+    if (failureStatus(error) === 402) {
+      dispatch(setInadimplente(true));
+    } else {
+      dispatch(saveUser(emptyUser));
+      return false;
+    }
+  }
+  return true;
 }

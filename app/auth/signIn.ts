@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { failureStatus } from '../../services/api';
-import { tokenValidator } from '../../services/auth/authService';
+import { checkToken } from '../../services/session';
 import type { SignInAnswer, User } from '../../services/auth/types';
 import { push } from '../../services/push';
 import { storageService } from '../../services/storageService';
 import { showToast } from '../../components/toast/showToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { emptyUser, saveUser, setInadimplente } from '../../state/slices/login';
+import { emptyUser, saveUser } from '../../state/slices/login';
 import type { AppDispatch } from '../../state/store';
 
 export interface SignInValues {
@@ -62,17 +62,7 @@ export async function completeSignIn(user: User, code: string, dispatch: AppDisp
     dispatch(saveUser(emptyUser));
     throw error;
   }
-  try {
-    await tokenValidator(code);
-    dispatch(setInadimplente(false));
-  } catch (error) {
-    if (failureStatus(error) === 402) dispatch(setInadimplente(true));
-    else {
-      logFailure('token check', error);
-      dispatch(saveUser(emptyUser));
-      return;
-    }
-  }
+  if (!(await checkToken(code, dispatch))) return;
   try {
     await askPushPermission();
   } catch (error) {
