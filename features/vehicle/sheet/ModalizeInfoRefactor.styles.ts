@@ -1,0 +1,37 @@
+import styled from 'styled-components/native';
+import { Text } from '../../../components/Text';
+
+/** Room the hanging photo block takes below the header band. */
+export const PHOTO_OVERHANG = 100;
+
+export const ContainerHeader = styled.View<{ $color: string }>`
+  height: 170px;
+  padding: 0 20px;
+  justify-content: center;
+  border-bottom-left-radius: 10px;
+  border-bottom-right-radius: 10px;
+  background-color: ${({ $color }) => $color};
+`;
+
+export const PhotoArea = styled.View`
+  position: absolute;
+  left: 0;
+  right: 0;
+  bottom: -${PHOTO_OVERHANG}px;
+  align-items: center;
+`;
+
+export const Body = styled.View`
+  padding: ${PHOTO_OVERHANG}px 20px 80px;
+`;
+
+export const Divider = styled.View`
+  height: 1px;
+  margin-top: 20px;
+  background-color: ${({ theme }) => theme.colors.gray300};
+`;
+
+/** Section titles of the sheet. */
+export const TittleText = styled(Text).attrs({ size: 16, weight: 800, color: '#1e1e1e' })`
+  margin: 15px 0;
+`;

@@ -1,0 +1,49 @@
+/**
+ * Places in the sheet kept for controls that are built separately. Each takes the props the
+ * sheet will give the real control and draws nothing until that control replaces it here.
+ */
+import type { FuelData, VehicleDetails } from '../types';
+import type { SheetNavigation } from './useOpenVehicleRoute';
+
+export interface EditPhotoSlotProps {
+  vehicleImage: string;
+  vehicleInfoId?: number | null;
+  navigation?: SheetNavigation;
+}
+
+/** The photo block that hangs below the header band. */
+export function EditPhotoSlot(_props: EditPhotoSlotProps) {
+  return null;
+}
+
+export interface BlockUnblockSlotProps {
+  vehicleBlocked?: boolean | null;
+  vehicleEqpId?: number | null;
+  vehicleId?: number | null;
+}
+
+/** The engine block and unblock control. */
+export function BlockUnblockSlot(_props: BlockUnblockSlotProps) {
+  return null;
+}
+
+export interface ActionsSlotProps {
+  vehicle?: VehicleDetails | null;
+}
+
+/** The anchor, temporary link and alert tiles. */
+export function ActionsSlot(_props: ActionsSlotProps) {
+  return null;
+}
+
+export interface FuelCalibrationSlotProps {
+  visible: boolean;
+  data?: FuelData | null;
+  vehicle?: VehicleDetails | null;
+  onClose: () => void;
+}
+
+/** The fuel adjustment modal that "AJUSTAR" opens; part of the panel's tree at all times. */
+export function FuelCalibrationSlot(_props: FuelCalibrationSlotProps) {
+  return null;
+}
