@@ -25,3 +25,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // The sheet's animated detents need a real UI thread; tests use the library's own stand-in.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// The native map module does not exist under Jest.
+jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/map/testing/mapsMock'));

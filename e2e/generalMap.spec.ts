@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoVehicles } from '../fixtures';
+import { positionOf } from '../features/monitoring/map/geometry';
+import { expect, serverPort, signIn, test } from './support';
+
+/** Vehicles of the demo fleet that the map can draw. */
+const placedCount = demoVehicles.filter((v) => positionOf(v)).length;
+
+const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
+const clusters = (page: Page) => page.getByTestId('map-cluster');
+
+async function openMap(page: Page) {
+  // Map tiles come from the internet, which these tests do not have: refuse them at once.
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByTestId('tab-map').click();
+  await expect(page.getByTestId('general-map')).toBeVisible();
+}
+
+/** Markers and clusters on screen, clusters counted by the vehicles they hold. */
+async function vehiclesShown(page: Page): Promise<number> {
+  const counts = await clusters(page).allInnerTexts();
+  return counts.reduce((sum, text) => sum + Number(text.trim()), 0) + (await vehicleMarkers(page).count());
+}
+
+/** Presses clusters until single vehicles show; returns the first one. */
+async function zoomToAVehicle(page: Page): Promise<Locator> {
+  for (let i = 0; i < 10 && (await vehicleMarkers(page).count()) === 0; i++) {
+    await clusters(page).first().click();
+    await page.waitForTimeout(600);
+  }
+  const marker = vehicleMarkers(page).first();
+  await expect(marker).toBeVisible();
+  return marker;
+}
+
+async function moveVehicle(page: Page, veiculo_id: number, latitude: number, longitude: number) {
+  const answer = await page.request.post(`https://localhost:${serverPort()}/__test__/move-vehicle`, { data: { veiculo_id, latitude, longitude } });
+  expect(answer.status()).toBe(200);
+}
+
+test('the map tab shows the demo fleet, grouped at the country view', async ({ page }) => {
+  await openMap(page);
+  await expect.poll(() => vehiclesShown(page)).toBe(placedCount);
+  await expect(clusters(page).first()).toBeVisible();
+});
+
+test("a vehicle's marker opens its sheet and hides the tab bar; back closes it", async ({ page }) => {
+  await openMap(page);
+  const marker = await zoomToAVehicle(page);
+  const id = Number((await marker.getAttribute('data-testid'))!.replace('vehicle-marker-', ''));
+  const vehicle = demoVehicles.find((v) => v.veiculo_id === id)!;
+  await marker.click();
+  const sheet = page.getByTestId('vehicle-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(vehicle.placa!, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-map')).toBeHidden();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('tab-map')).toBeVisible();
+});
+
+test('the map-type switch changes the tiles and is kept for the next visit', async ({ page }) => {
+  await openMap(page);
+  const map = page.locator('[data-map-type]');
+  await expect(map).toHaveAttribute('data-map-type', 'standard');
+  await page.getByRole('button', { name: 'Abrir tipos de mapa' }).click();
+  await page.getByRole('button', { name: 'Mapa satélite' }).click();
+  await expect(map).toHaveAttribute('data-map-type', 'satellite');
+  await expect(page.locator('img.leaflet-tile[src*="World_Imagery"]').first()).toBeAttached();
+  await page.reload();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await page.getByTestId('tab-map').click();
+  await expect(page.locator('[data-map-type]')).toHaveAttribute('data-map-type', 'satellite');
+});
+
+test('polling picks up a vehicle that moved', async ({ page }) => {
+  await openMap(page);
+  const marker = await zoomToAVehicle(page);
+  const testId = (await marker.getAttribute('data-testid'))!;
+  const vehicle = demoVehicles.find((v) => `vehicle-marker-${v.veiculo_id}` === testId)!;
+  // Closer in, so a short move shows and the vehicle stays apart from its neighbours.
+  for (let i = 0; i < 2; i++) {
+    const box = (await marker.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height + 30);
+    await page.waitForTimeout(700);
+  }
+  const before = (await marker.boundingBox())!;
+  const polled = page.waitForRequest((r) => r.url().endsWith('/home/api/monitoramento/') && r.method() === 'POST', { timeout: 15_000 });
+  await moveVehicle(page, vehicle.veiculo_id, vehicle.latitude! + 0.002, vehicle.longitude!);
+  await polled;
+  // north on the screen is up
+  await expect.poll(async () => before.y - (await page.getByTestId(testId).boundingBox())!.y, { timeout: 15_000 }).toBeGreaterThan(5);
+});

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useAppSelector } from '../../../state/hooks';
+import { getAllFence, getAllVehicles, mapQueryKeys, MONITORING_POLL_MS, monitoringRequest } from '../mapService';
+import { logFailure } from '../utils/logFailure';
+
+/**
+ * The monitoring list, asked when the screen is created and then every 10 s until it is
+ * destroyed. A tick does not wait for a running request: it asks again and the latest
+ * answer wins. A failure keeps the last answer.
+ */
+export function useMonitoringList(intervalMs = MONITORING_POLL_MS) {
+  const code = useAppSelector((s) => s.login.code);
+  const query = useQuery({
+    queryKey: mapQueryKeys.allVehicles,
+    queryFn: async () => {
+      try {
+        return await getAllVehicles(code, monitoringRequest());
+      } catch (error) {
+        logFailure('monitoring list failed', error);
+        throw error;
+      }
+    },
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const { refetch } = query;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      void refetch({ cancelRefetch: true });
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [refetch, intervalMs]);
+  return query;
+}
+
+/** The tenant's fences: never fetched by itself, only when a fence switch asks. */
+export function useFenceList() {
+  const code = useAppSelector((s) => s.login.code);
+  return useQuery({
+    queryKey: mapQueryKeys.allFences,
+    queryFn: async () => {
+      try {
+        return await getAllFence(code);
+      } catch (error) {
+        logFailure('fence list failed', error);
+        throw error;
+      }
+    },
+    enabled: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

@@ -1,0 +1,166 @@
+import React, { useEffect, useMemo, useState, type Ref } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Ellipse, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { useColors } from '../../../components/useColors';
+import { Text } from '../../../components/Text';
+import { useAppSelector } from '../../../state/hooks';
+import { iconColorOf } from '../../vehicle/readers';
+import type { HistoryPoint } from '../../vehicle/types';
+import { markerHeading } from './geometry';
+import { AnimatedMarker, Marker } from './MapView';
+import type { Coordinate } from './mapTypes';
+import { FONT_SCALE, resizeMarkerAccessibility } from './markerSize';
+import { RenderItemIcon } from './RenderItemIcon';
+import { useAnimatedRegion } from './useAnimatedRegion';
+
+/** What the marker reads of a vehicle (the details record or a list item). */
+export interface MarkerVehicle {
+  veiculo_id: number;
+  placa?: string | null;
+  tipo?: string | null;
+  icon?: { color?: string | null } | null;
+  course?: number | null;
+}
+
+export interface CustomMarkerProps<V extends MarkerVehicle = MarkerVehicle> {
+  coordinate: Coordinate;
+  vehicle: V;
+  /** Kept for hosts that hold one; the map layer offers no marker operations they use. */
+  markerRef?: Ref<unknown>;
+  isPlate?: boolean;
+  /** Newest first. */
+  positionsHistory?: HistoryPoint[] | null;
+  onPress?: (vehicle: V) => void;
+  /** The pin look of the route playback. */
+  iconMapHistoric?: boolean;
+  /** The still look of the fence map. */
+  iconMapFence?: boolean;
+  /** Milliseconds of each move; when set, the marker hangs from its bottom edge. */
+  animationSpeed?: number;
+  [ignored: string]: unknown;
+}
+
+export const DEFAULT_MOVE_MS = 1000;
+export const TURN_MS = 2000;
+const DRAWING_SIZE = 40;
+
+/** The vehicle's drawing over a soft round shadow. */
+function VehicleFigure({ vehicle }: { vehicle: MarkerVehicle }) {
+  const color = iconColorOf(vehicle);
+  // A new picture only when its colour or vehicle changes.
+  return useMemo(
+    () => (
+      <View style={styles.figure}>
+        <View style={StyleSheet.absoluteFill}>
+          <Svg width={DRAWING_SIZE} height={DRAWING_SIZE}>
+            <RadialGradient id="marker-shadow" cx={20} cy={20} r={50} gradientUnits="userSpaceOnUse">
+              <Stop offset={0} stopColor="#000000" stopOpacity={0.34} />
+              <Stop offset={0.4} stopColor="#000000" stopOpacity={0} />
+            </RadialGradient>
+            <Rect x={0} y={0} width={DRAWING_SIZE} height={DRAWING_SIZE} fill="url(#marker-shadow)" />
+          </Svg>
+        </View>
+        <RenderItemIcon type={vehicle.tipo} width={DRAWING_SIZE} height={DRAWING_SIZE} color={color} />
+      </View>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [color, vehicle.veiculo_id, vehicle.tipo],
+  );
+}
+
+/** A map pin in the tenant's colour holding a small vehicle drawing. */
+export function HistoricPin({ color }: { color: string }) {
+  const { width, height } = resizeMarkerAccessibility(FONT_SCALE);
+  return (
+    <Svg width={width} height={height} viewBox="0 0 59 79" testID="marker-pin">
+      <Path d="M29.5 79 C25 66 0 52 0 29.5 C0 13.2 13.2 0 29.5 0 C45.8 0 59 13.2 59 29.5 C59 52 34 66 29.5 79 Z" fill={color} />
+      <Ellipse cx={29.5} cy={29.2} rx={24.5} ry={23.75} fill="#ffffff" />
+      <G transform="translate(13.5 13.2) scale(0.8)">
+        <Path d="M20 4 C26 4 29 7 29 12 L29 30 C29 34 26 36 20 36 C14 36 11 34 11 30 L11 12 C11 7 14 4 20 4 Z" fill="#000000" />
+        <Path d="M14 13 C17 11 23 11 26 13 L25 17 L15 17 Z" fill="#ffffff" />
+      </G>
+    </Svg>
+  );
+}
+
+/** Every map's vehicle marker: glides to each new position and turns to the vehicle's heading. */
+export function CustomMarker<V extends MarkerVehicle>({
+  coordinate,
+  vehicle,
+  isPlate = false,
+  positionsHistory,
+  onPress,
+  iconMapHistoric = false,
+  iconMapFence = false,
+  animationSpeed,
+}: CustomMarkerProps<V>) {
+  const colors = useColors();
+  const baseColor = useAppSelector((s) => s.logosAndColors.colors.base_color);
+  const region = useAnimatedRegion({ latitude: coordinate.latitude, longitude: coordinate.longitude });
+  const [angle] = useState(() => new Animated.Value(0));
+  const heading = markerHeading(positionsHistory, vehicle.course);
+  const turns = !iconMapHistoric && !iconMapFence;
+  const press = onPress ? () => onPress(vehicle) : undefined;
+
+  useEffect(() => {
+    if (iconMapFence) return;
+    region.animate({
+      latitude: coordinate.latitude,
+      longitude: coordinate.longitude,
+      duration: animationSpeed || DEFAULT_MOVE_MS,
+      easing: Easing.linear,
+    });
+    // The angle runs straight to the new heading, unwrapped, as a settling spring.
+    Animated.timing(angle, { toValue: heading, duration: TURN_MS, easing: Easing.elastic(1), useNativeDriver: false }).start();
+  }, [coordinate.latitude, coordinate.longitude, heading, animationSpeed, iconMapFence, region, angle]);
+
+  const anchor = animationSpeed ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 };
+  // Android draws the picture once: there the map itself turns the marker.
+  const nativeTurn = Platform.OS === 'android' && turns;
+  const rotate = angle.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'], extrapolate: 'extend' });
+
+  const look = iconMapHistoric ? (
+    <HistoricPin color={baseColor} />
+  ) : (
+    <Animated.View style={[styles.column, turns && !nativeTurn ? { transform: [{ rotate }] } : null]}>
+      {isPlate && vehicle.placa ? (
+        <View style={[styles.plate, { backgroundColor: baseColor }]}>
+          <Text size={12} weight={700} color={colors.textWhite} numberOfLines={1}>
+            {vehicle.placa}
+          </Text>
+        </View>
+      ) : null}
+      <VehicleFigure vehicle={vehicle} />
+    </Animated.View>
+  );
+
+  const common = {
+    anchor,
+    onPress: press,
+    tracksViewChanges: Platform.OS !== 'android',
+    rotation: nativeTurn ? heading : undefined,
+    testID: `vehicle-marker-${vehicle.veiculo_id}`,
+    accessibilityLabel: vehicle.placa ? `Veículo ${vehicle.placa}` : 'Veículo',
+  };
+
+  if (iconMapFence) {
+    return (
+      <Marker coordinate={coordinate} {...common}>
+        {look}
+      </Marker>
+    );
+  }
+  return (
+    <AnimatedMarker coordinate={region.props.coordinate} {...common}>
+      {look}
+    </AnimatedMarker>
+  );
+}
+
+export default CustomMarker;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  figure: { width: DRAWING_SIZE, height: DRAWING_SIZE },
+  plate: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 2 },
+});

@@ -1,0 +1,238 @@
+import React, { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { currentCoordinate, listenCoordinate } from './animatedValues';
+import type {
+  AnimatedMarkerProps,
+  CircleProps,
+  Coordinate,
+  MapHandle,
+  MapViewProps,
+  MarkerProps,
+  PolygonProps,
+  PolylineProps,
+  Region,
+} from './mapTypes';
+import { tileSources } from './tileSettings';
+
+/** The web build's map: Leaflet with tile layers chosen by map type. */
+
+const LeafletContext = createContext<L.Map | null>(null);
+
+const toLatLng = (c: Coordinate): L.LatLngExpression => [c.latitude, c.longitude];
+
+function boundsOf(region: Region): L.LatLngBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return L.latLngBounds([region.latitude - halfLat, region.longitude - halfLng], [region.latitude + halfLat, region.longitude + halfLng]);
+}
+
+function regionOf(map: L.Map): Region {
+  const bounds = map.getBounds();
+  const centre = map.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+/** The DOM node behind a react-native-web view. */
+const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
+
+export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
+  { initialRegion, mapType, onMapReady, onRegionChangeComplete, style, testID, children },
+  ref,
+) {
+  const host = useRef<View>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [sources] = useState(tileSources);
+  const [initial] = useState(initialRegion);
+  const regionChange = useRef(onRegionChangeComplete);
+  const ready = useRef(onMapReady);
+  useLayoutEffect(() => {
+    regionChange.current = onRegionChangeComplete;
+    ready.current = onMapReady;
+  });
+
+  useEffect(() => {
+    const element = elementOf(host.current);
+    if (!element) return;
+    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true });
+    created.fitBounds(boundsOf(initial), { animate: false });
+    created.on('moveend', () => regionChange.current?.(regionOf(created)));
+    // The tab may be laid out after the map is made; tiles follow the real size.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
+    resize?.observe(element);
+    setMap(created);
+    created.whenReady(() => {
+      ready.current?.();
+      regionChange.current?.(regionOf(created));
+    });
+    return () => {
+      resize?.disconnect();
+      created.remove();
+    };
+  }, [initial]);
+
+  useEffect(() => {
+    if (!map) return;
+    const source = sources[mapType] ?? sources.standard;
+    const layers: L.TileLayer[] = [L.tileLayer(source.url, { attribution: source.attribution, maxZoom: source.maxZoom, maxNativeZoom: source.maxZoom })];
+    if (source.overlayUrl) layers.push(L.tileLayer(source.overlayUrl, { maxZoom: source.maxZoom, maxNativeZoom: source.maxZoom }));
+    // Tiles that do not load (no network) leave the map grey; nothing else depends on them.
+    layers.forEach((layer) => layer.on('tileerror', () => undefined).addTo(map));
+    elementOf(host.current)?.setAttribute('data-map-type', mapType);
+    return () => layers.forEach((layer) => layer.remove());
+  }, [map, mapType, sources]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateCamera(camera, options) {
+        if (!map) return;
+        const zoom = Math.min(camera.zoom ?? map.getZoom(), map.getMaxZoom() || 19);
+        const centre = camera.center ? toLatLng(camera.center) : map.getCenter();
+        map.setView(centre, zoom, { animate: true, duration: (options?.duration ?? 500) / 1000 });
+      },
+      fitToCoordinates(coordinates, options) {
+        if (!map || coordinates.length === 0) return;
+        const pad = options?.edgePadding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+        map.fitBounds(L.latLngBounds(coordinates.map(toLatLng)), {
+          paddingTopLeft: [pad.left, pad.top],
+          paddingBottomRight: [pad.right, pad.bottom],
+          animate: options?.animated ?? true,
+          maxZoom: 17,
+        });
+      },
+    }),
+    [map],
+  );
+
+  return (
+    <View style={style ?? StyleSheet.absoluteFill} testID={testID}>
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      <LeafletContext.Provider value={map}>{map ? children : null}</LeafletContext.Provider>
+    </View>
+  );
+});
+
+function LeafletMarker({
+  coordinate,
+  anchor,
+  onPress,
+  rotation,
+  zIndex,
+  testID,
+  accessibilityLabel,
+  children,
+}: AnimatedMarkerProps) {
+  const map = useContext(LeafletContext);
+  const [element] = useState(() => document.createElement('div'));
+  const marker = useRef<L.Marker | null>(null);
+  const press = useRef(onPress);
+  const position = useRef(coordinate);
+  useLayoutEffect(() => {
+    press.current = onPress;
+    position.current = coordinate;
+  });
+
+  useEffect(() => {
+    if (!map) return;
+    const created = L.marker(toLatLng(currentCoordinate(position.current)), {
+      icon: L.divIcon({ html: element, className: 'map-marker', iconSize: [0, 0] }),
+      keyboard: false,
+      riseOnHover: false,
+    });
+    created.on('click', () => press.current?.());
+    created.addTo(map);
+    marker.current = created;
+    return () => {
+      created.remove();
+      marker.current = null;
+    };
+  }, [map, element]);
+
+  // Plain numbers move the marker on render; animated ones on every frame, without one.
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    const source = { latitude, longitude };
+    const update = () => marker.current?.setLatLng(toLatLng(currentCoordinate(source)));
+    update();
+    return listenCoordinate(source, update);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    marker.current?.setZIndexOffset(zIndex ?? 0);
+  }, [zIndex]);
+
+  const x = anchor?.x ?? 0.5;
+  const y = anchor?.y ?? 0.5;
+  const pressable = !!onPress;
+  useLayoutEffect(() => {
+    // The node is Leaflet's to place; only its look follows the properties.
+    element.setAttribute(
+      'style',
+      `position: absolute; transform: translate(${-x * 100}%, ${-y * 100}%)${rotation ? ` rotate(${rotation}deg)` : ''}; transform-origin: ${x * 100}% ${y * 100}%;`,
+    );
+    if (testID) element.setAttribute('data-testid', testID);
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    if (pressable) element.setAttribute('role', 'button');
+  }, [element, x, y, rotation, testID, accessibilityLabel, pressable]);
+
+  return createPortal(children, element);
+}
+
+export function Marker(props: MarkerProps) {
+  return <LeafletMarker {...props} />;
+}
+
+export const AnimatedMarker = LeafletMarker;
+
+function useLayer(make: () => L.Layer, deps: unknown[]) {
+  const map = useContext(LeafletContext);
+  useEffect(() => {
+    if (!map) return;
+    const layer = make().addTo(map);
+    return () => {
+      layer.remove();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, ...deps]);
+}
+
+const pathStyle = (strokeColor?: string, strokeWidth?: number, fillColor?: string): L.PathOptions => ({
+  color: strokeColor,
+  weight: strokeWidth ?? 1,
+  fillColor,
+  // The fill colour carries its own transparency.
+  fillOpacity: fillColor ? 1 : 0,
+  fill: !!fillColor,
+});
+
+export function Circle({ center, radius, strokeColor, strokeWidth, fillColor }: CircleProps) {
+  useLayer(() => L.circle(toLatLng(center), { radius, ...pathStyle(strokeColor, strokeWidth, fillColor) }), [
+    center.latitude,
+    center.longitude,
+    radius,
+    strokeColor,
+    strokeWidth,
+    fillColor,
+  ]);
+  return null;
+}
+
+export function Polygon({ coordinates, strokeColor, strokeWidth, fillColor }: PolygonProps) {
+  const key = coordinates.map((c) => `${c.latitude},${c.longitude}`).join(';');
+  useLayer(() => L.polygon(coordinates.map(toLatLng), pathStyle(strokeColor, strokeWidth, fillColor)), [key, strokeColor, strokeWidth, fillColor]);
+  return null;
+}
+
+export function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
+  const key = coordinates.map((c) => `${c.latitude},${c.longitude}`).join(';');
+  useLayer(() => L.polyline(coordinates.map(toLatLng), pathStyle(strokeColor, strokeWidth)), [key, strokeColor, strokeWidth]);
+  return null;
+}

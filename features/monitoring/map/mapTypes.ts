@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import type { MapType } from '../../../state/slices/map';
+
+/** A point as the maps use it (the wire uses `LatLng`). */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Region extends Coordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface CameraTarget {
+  center?: Coordinate;
+  zoom?: number;
+}
+
+/** What the screens ask of a map, on every target. */
+export interface MapHandle {
+  animateCamera(camera: CameraTarget, options?: { duration?: number }): void;
+  fitToCoordinates(coordinates: Coordinate[], options?: { edgePadding?: EdgePadding; animated?: boolean }): void;
+}
+
+export interface MapViewProps {
+  initialRegion: Region;
+  mapType: MapType;
+  showsUserLocation?: boolean;
+  /** The map's own reaction to a marker press (move to it; Android's toolbar). */
+  moveOnMarkerPress?: boolean;
+  pitchEnabled?: boolean;
+  onMapReady?: () => void;
+  onRegionChangeComplete?: (region: Region) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** Horizontal and vertical share of the marker's picture that sits on the point. */
+export interface Anchor {
+  x: number;
+  y: number;
+}
+
+export interface MarkerProps {
+  coordinate: Coordinate;
+  anchor?: Anchor;
+  onPress?: () => void;
+  /** Phones redraw the picture on changes only while this is on. */
+  tracksViewChanges?: boolean;
+  /** Degrees clockwise, turned by the map itself. */
+  rotation?: number;
+  zIndex?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
+
+/** A coordinate whose numbers may be animated values. */
+export interface AnimatedCoordinate {
+  latitude: number | Animated.Value | Animated.AnimatedInterpolation<number>;
+  longitude: number | Animated.Value | Animated.AnimatedInterpolation<number>;
+}
+
+export type AnimatedMarkerProps = Omit<MarkerProps, 'coordinate'> & { coordinate: AnimatedCoordinate };
+
+export interface ShapeStyle {
+  strokeColor?: string;
+  strokeWidth?: number;
+  fillColor?: string;
+}
+
+export interface CircleProps extends ShapeStyle {
+  center: Coordinate;
+  /** Metres. */
+  radius: number;
+}
+
+export interface PolygonProps extends ShapeStyle {
+  coordinates: Coordinate[];
+}
+
+export interface PolylineProps {
+  coordinates: Coordinate[];
+  strokeColor?: string;
+  strokeWidth?: number;
+}
+
+/** Overlays of every map. */
+export const OVERLAY_STROKE = '#3399ff';
+export const OVERLAY_FILL = 'rgba(128, 191, 255, 0.4)';

@@ -1,0 +1,77 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { FenceArea } from '../../../features/monitoring/map/fenceTypes';
+import type { HistoryPoint } from '../../../features/vehicle/types';
+import { isRecord, sendError } from '../lib/errors';
+import { vehicleDetailsOf } from './vehicleDetails';
+import type { VehicleRow } from './vehicles';
+
+type DetailsRow = NonNullable<Parameters<typeof vehicleDetailsOf>[2]>;
+
+interface FenceRow {
+  fence_id: number;
+  radius: number | null;
+  coordinate: string | null;
+  points: string | null;
+}
+
+const HISTORY_LENGTH = 30;
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function parsed(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function fenceOf(row: FenceRow): FenceArea {
+  const fence: FenceArea = { fence_id: row.fence_id };
+  if (row.radius !== null) fence.radius = row.radius;
+  const coordinate = parsed(row.coordinate);
+  if (isRecord(coordinate)) fence.coordinate = coordinate;
+  const points = parsed(row.points);
+  if (Array.isArray(points)) fence.points = points;
+  return fence;
+}
+
+/** The general map's monitoring list and the tenant's fences; in test mode, a way to move a vehicle. */
+export const monitoringMapRoutes: FastifyPluginAsync = async (app) => {
+  const detailsOf = app.db.prepare('SELECT * FROM vehicle_details WHERE veiculo_id = ?');
+
+  app.post('/home/api/monitoramento/', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || body.op !== 'update') return sendError(reply, 400, 'Operação inválida.');
+    const rows = app.db.prepare('SELECT * FROM vehicles WHERE tenant_code = ? ORDER BY veiculo_id').all(request.tenant!.code) as VehicleRow[];
+    return rows.map((row) => vehicleDetailsOf(request, row, detailsOf.get(row.veiculo_id) as DetailsRow | undefined, { history: false }));
+  });
+
+  app.get('/api_v2/get-fences/', async (request) => {
+    const rows = app.db.prepare('SELECT * FROM fences WHERE tenant_code = ? ORDER BY fence_id').all(request.tenant!.code) as FenceRow[];
+    return { attributes: rows.map(fenceOf) };
+  });
+
+  if (!app.testMode) return;
+
+  // A vehicle reports a new position: the lists, the details and the trail follow.
+  app.post('/__test__/move-vehicle', { config: { public: true, anyHost: true } }, async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { veiculo_id, latitude, longitude, course } = body;
+    if (!finite(veiculo_id) || !finite(latitude) || !finite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+      return sendError(reply, 400, 'Informe veiculo_id, latitude e longitude.');
+    }
+    const row = app.db.prepare('SELECT * FROM vehicles WHERE veiculo_id = ?').get(veiculo_id) as VehicleRow | undefined;
+    if (!row) return sendError(reply, 404, 'Veículo não encontrado.');
+    app.db
+      .prepare('UPDATE vehicles SET latitude = ?, longitude = ?, course = COALESCE(?, course), address = NULL, positionid = COALESCE(positionid, 0) + 1 WHERE veiculo_id = ?')
+      .run(latitude, longitude, finite(course) ? course : null, veiculo_id);
+    const details = detailsOf.get(veiculo_id) as DetailsRow | undefined;
+    if (details) {
+      const history = parsed(details.p_history);
+      const trail = [[latitude, longitude] as HistoryPoint, ...(Array.isArray(history) ? (history as HistoryPoint[]) : [])].slice(0, HISTORY_LENGTH);
+      app.db.prepare('UPDATE vehicle_details SET p_history = ? WHERE veiculo_id = ?').run(JSON.stringify(trail), veiculo_id);
+    }
+    return { veiculo_id, latitude, longitude };
+  });
+};

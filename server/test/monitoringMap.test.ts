@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { demoVehicles, fencesOf, frotaVehicles, noColorVehicles } from '../../fixtures';
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let demo: string;
+before(async () => {
+  server = await startTestServer();
+});
+beforeEach(async () => {
+  await server.call(null, 'POST', '/__test__/reset');
+  demo = await server.signIn('demo', 'demo', 'demo123');
+});
+after(() => server.stop());
+
+const MONITORING = '/home/api/monitoramento/';
+const request = { op: 'update', kargs: { ids: [], quilvo: false }, limitPlot: 30000, busca: '', eqpToShow: [] };
+const monitoring = (token = demo, tenant = 'demo', body: unknown = request) => server.call(tenant, 'POST', MONITORING, { token, body });
+const monitoringWith = (body: unknown) => server.call('demo', 'POST', MONITORING, { token: demo, body });
+
+describe('monitoring list', () => {
+  test('gives every vehicle of the tenant, each the same record as its details without trail and alerts', async () => {
+    const answer = await monitoring();
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      answer.json.map((v: { veiculo_id: number }) => v.veiculo_id),
+      demoVehicles.map((v) => v.veiculo_id),
+    );
+    for (const id of [1001, 1002, 1004]) {
+      const item = answer.json.find((v: { veiculo_id: number }) => v.veiculo_id === id);
+      const details = (await server.call('demo', 'GET', `/api_v2/vehicle/details/${id}/`, { token: demo })).json;
+      assert.ok(!('p_history' in item) && !('alerts' in item), `vehicle ${id} carries no trail or alerts`);
+      const { p_history: _trail, alerts: _alerts, ...rest } = details;
+      assert.deepEqual(item, rest);
+    }
+  });
+
+  test('keeps to the tenant of the host', async () => {
+    const token = await server.signIn('semcor', 'semcor', 'semcor123');
+    const answer = await monitoring(token, 'semcor');
+    assert.deepEqual(
+      answer.json.map((v: { veiculo_id: number }) => v.veiculo_id),
+      noColorVehicles.map((v) => v.veiculo_id),
+    );
+  });
+
+  test('answers the large fleet whole', async () => {
+    const token = await server.signIn('frota', 'frota', 'frota123');
+    const answer = await monitoring(token, 'frota');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.length, frotaVehicles.length);
+  });
+
+  for (const [name, body, status] of [
+    ['no body', undefined, 400],
+    ['another operation', { ...request, op: 'delete' }, 400],
+    ['a list', [request], 400],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      assert.equal((await monitoringWith(body)).status, status);
+    });
+  }
+
+  test('needs a token', async () => {
+    assert.equal((await server.call('demo', 'POST', MONITORING, { body: request })).status, 401);
+  });
+});
+
+describe('fence list', () => {
+  test('gives the tenant fences, circles with radius and centre, polygons with points', async () => {
+    const answer = await server.call('demo', 'GET', '/api_v2/get-fences/', { token: demo });
+    assert.equal(answer.status, 200);
+    const expected = fencesOf('demo').map(({ tenant: _t, ...fence }) => fence);
+    assert.deepEqual(answer.json.attributes, expected);
+  });
+
+  test('needs a token', async () => {
+    assert.equal((await server.call('demo', 'GET', '/api_v2/get-fences/')).status, 401);
+  });
+});
+
+describe('test control: moving a vehicle', () => {
+  test('the next monitoring answer and the details show the new position, the trail starts there', async () => {
+    const moved = await server.call(null, 'POST', '/__test__/move-vehicle', { body: { veiculo_id: 1001, latitude: -23.57, longitude: -46.66, course: 200 } });
+    assert.equal(moved.status, 200);
+    const item = (await monitoring()).json.find((v: { veiculo_id: number }) => v.veiculo_id === 1001);
+    assert.equal(item.latitude, -23.57);
+    assert.equal(item.longitude, -46.66);
+    assert.equal(item.course, 200);
+    const details = (await server.call('demo', 'GET', '/api_v2/vehicle/details/1001/', { token: demo })).json;
+    assert.deepEqual(details.p_history[0], [-23.57, -46.66]);
+  });
+
+  test('refuses a position out of range and an unknown vehicle', async () => {
+    assert.equal((await server.call(null, 'POST', '/__test__/move-vehicle', { body: { veiculo_id: 1001, latitude: 91, longitude: 0 } })).status, 400);
+    assert.equal((await server.call(null, 'POST', '/__test__/move-vehicle', { body: { veiculo_id: 9, latitude: 1, longitude: 1 } })).status, 404);
+  });
+});
