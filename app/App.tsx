@@ -28,7 +28,7 @@ export default function App() {
         <QueryClientProvider client={queryClient}>
           <NavigationContainer onReady={() => SplashScreen.hideAsync().catch(() => undefined)}>
             <PersistGate persistor={persistor} onBeforeLift={() => restoreToken(store)}>
-              <GestureHandlerRootView style={{ flex: 1 }}>
+              <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
                 <SafeAreaProvider>
                   <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
                   <Routes />

@@ -20,16 +20,42 @@ test.describe('home list', () => {
   });
 
   test('scrolling down loads the next pages', async ({ page }) => {
-    await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toBeVisible();
-    const list = page.getByTestId('vehicle-list');
-    const second = page.waitForRequest((r) => /\/api_v2\/vehicle\/list\/\?page=2$/.test(r.url()));
-    await list.hover();
-    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 2500);
-    await second;
-    const third = page.waitForRequest((r) => /\/api_v2\/vehicle\/list\/\?page=3$/.test(r.url()));
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2500);
-    await third;
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      const match = /\/api_v2\/vehicle\/list\/\?page=(\d+)$/.exec(r.url());
+      if (match) asked.push(Number(match[1]));
+    });
+    const card = page.getByTestId(`vehicle-card-${first.veiculo_id}`);
+    await expect(card).toBeVisible();
+    // The app fits the phone's screen: the page itself has nothing to pan to (the closed drawer included).
+    const extent = await page.evaluate(() => {
+      const root = document.scrollingElement!;
+      return { width: root.scrollWidth, height: root.scrollHeight };
+    });
+    expect(extent).toEqual(page.viewportSize());
+    // Nothing beyond the first page until the list is scrolled.
+    await page.waitForTimeout(1000);
+    expect(asked.filter((n) => n > 1)).toEqual([]);
+
+    // A fully visible card: hovering it scrolls nothing on its own.
+    await card.hover();
+    const wheelUntil = (pageNumber: number) =>
+      expect(async () => {
+        await page.mouse.wheel(0, 1500);
+        expect(asked).toContain(pageNumber);
+      }).toPass({ timeout: 20_000 });
+    await wheelUntil(2);
+    await wheelUntil(3);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2500);
     await expect(page.getByTestId(`vehicle-card-${demoVehicles[demoVehicles.length - 1]!.veiculo_id}`)).toBeAttached();
+    // Pages in order, the last one without a successor, and the wheel moved the list, never the page.
+    expect(asked.filter((n) => n > 1)).toEqual([2, 3]);
+    const scrolled = await page.evaluate(() => ({
+      page: [window.scrollX, window.scrollY, document.scrollingElement?.scrollTop ?? 0],
+      list: document.querySelector('[data-testid="vehicle-list"]')?.scrollTop ?? 0,
+    }));
+    expect(scrolled.page).toEqual([0, 0, 0]);
+    expect(scrolled.list).toBeGreaterThan(0);
   });
 
   test('searching by plate shows only the match', async ({ page }) => {
@@ -62,6 +88,11 @@ test.describe('pending terms', () => {
     await expect(prompt).toBeVisible();
     await expect(prompt.getByText('Termos de Uso')).toBeVisible();
     await expect(prompt.getByText('Continuar sem aceitar')).toHaveCount(0);
+    // The prompt covers the phone's screen, and its long text scrolls inside the box: the exit link
+    // and the answer stay on screen.
+    expect(await prompt.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    await expect(prompt.getByText('SAIR')).toBeInViewport({ ratio: 1 });
+    await expect(prompt.getByText('Aceito os Termos')).toBeInViewport({ ratio: 1 });
     await prompt.getByText('Aceito os Termos').click();
     await expect(prompt).toHaveCount(0);
     await page.reload();

@@ -65,7 +65,7 @@ test('a failing count request shows no badge', async ({ page, request }) => {
 test('the three tabs', async ({ page }) => {
   await signedIn(page);
   await page.getByTestId('tab-map').click();
-  await expect(page.getByText('Mapa Geral', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('screen-general-map')).toBeVisible();
   await page.getByTestId('tab-phone').click();
   await expect(heading(page, 'Central Atendimento')).toBeVisible();
   await page.getByTestId('tab-home').click();

@@ -28,3 +28,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 
 // The native map module does not exist under Jest.
 jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/map/testing/mapsMock'));
+
+// The native web view does not exist under Jest; the stand-in shows its address.
+jest.mock('react-native-webview', () => jest.requireActual('../features/account/testUtils/webViewMock'));

@@ -1,4 +1,19 @@
 import { standIn } from './PlaceholderScreen';
+import Notifications from '../../features/settings/notifications/Notifications';
+import Configuration from '../../features/settings/Configuration';
+import PrivacyAndSecurity from '../../features/settings/PrivacyAndSecurity';
+import Terms from '../../features/settings/terms/Terms';
+import TermsDetail from '../../features/settings/terms/TermsDetail';
+import Alerts from '../../features/alerts/Alerts';
+import Velocity from '../../features/alerts/Velocity';
+import Fence from '../../features/alerts/Fence';
+import AddAndEditAlert from '../../features/alerts/AddAndEditAlert';
+import { GeneralMap } from '../../features/monitoring/generalMap/GeneralMap';
+import { Account } from '../../features/account/menu/Account';
+import { Central } from '../../features/account/central/Central';
+import { Financial } from '../../features/account/bills/Financial';
+import { Indication } from '../../features/account/referral/Indication';
+import { Profile } from '../../features/account/profile/Profile';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -10,12 +25,12 @@ export const screens = {
   History: standIn('Histórico'),
   MapHistory: standIn('Histórico Rotas', true),
   MapTotalRoute: standIn('Histórico Rotas', true),
-  Account: standIn('Conta'),
-  Notifications: standIn('Notificações'),
+  Account,
+  Notifications,
   VehiclePhoto: standIn('Foto do Veículo'),
   // tabs
-  GeneralMap: standIn('Mapa Geral'),
-  Central: standIn('Central Atendimento'),
+  GeneralMap,
+  Central,
   // vehicle stack
   ExpenseInformation: standIn('Despesas'),
   CreateExpense: standIn('Adicionar Despesas'),
@@ -25,19 +40,19 @@ export const screens = {
   MaintenancePlan: standIn('Manutenções'),
   AddedMaintenance: standIn('Adicionar Manutenção'),
   // drawer entries
-  Profile: standIn('Editar Perfil'),
-  Financial: standIn('Financeiro'),
+  Profile,
+  Financial,
   Contract: standIn('Contratos'),
   ContractForm: standIn('Assinar Contrato'),
   ContractSignature: standIn('Assinar Contrato'),
-  Indication: standIn('Indicar Pessoa'),
-  Configuration: standIn('Configurações'),
-  Alerts: standIn('Configurar Alertas'),
-  Velocity: standIn('Velocidade'),
-  Fence: standIn('Cerca'),
-  AddAndEditAlert: standIn('Alerta'),
+  Indication,
+  Configuration,
+  Alerts,
+  Velocity,
+  Fence,
+  AddAndEditAlert,
   MapFence: standIn('Definir Cerca'),
-  PrivacyAndSecurity: standIn('Privacidade'),
-  Terms: standIn('Termos'),
-  TermsDetail: standIn('Termo'),
+  PrivacyAndSecurity,
+  Terms,
+  TermsDetail,
 };

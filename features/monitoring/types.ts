@@ -88,7 +88,7 @@ export interface AlertAttributes {
   entrance: boolean;
   exit: boolean;
   /** Speed: the limit in km/h. */
-  start?: number;
+  start?: number | null;
   /** Speed: always 999. */
   end?: number;
   /** Circle fence, metres. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { demoTenant, demoUser, noColorTenant, notifications, termsUser } from '../../fixtures';
+import { demoTenant, demoUser, noColorTenant, notifications, termsUser, userBills } from '../../fixtures';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -25,17 +25,33 @@ describe('tenant data', () => {
     assert.deepEqual(blockOther.json, { authorized_block: false });
   });
 
-  test('bills come split into open and paid, with absolute slip links', async () => {
+  test('bills carry the fields the bills screen reads, split by status_id', async () => {
     const { json } = await server.call('demo', 'GET', '/api_v2/get-contas/', { token });
+    const own = userBills.find((u) => u.userId === demoUser.id)!.bills;
+    const all = [...json.bills.open, ...json.bills.paid];
+    assert.deepEqual(all.map((b: { id: number }) => b.id).sort(), own.map((b) => b.id).sort());
     assert.ok(json.bills.open.length > 0 && json.bills.paid.length > 0);
-    for (const bill of [...json.bills.open, ...json.bills.paid]) {
-      assert.deepEqual(Object.keys(bill).sort(), ['data_vencimento', 'id', 'link_boleto', 'pix_code', 'status', 'valor']);
+    assert.ok(json.bills.open.every((b: { status_id: string }) => b.status_id !== '1'));
+    assert.ok(json.bills.paid.every((b: { status_id: string; forma_pagamento: string }) => b.status_id === '1' && b.forma_pagamento));
+    for (const bill of all) {
+      assert.deepEqual(Object.keys(bill).sort(), [
+        'data_vencimento', 'forma_pagamento', 'id', 'linha_digitavel', 'link_boleto', 'parcela', 'qrcode', 'status_id', 'valor',
+      ]);
       assert.equal(typeof bill.valor, 'number');
+      assert.match(bill.data_vencimento, /^\d{4}-\d{2}-\d{2}$/);
+      if (!bill.link_boleto) continue;
       const slip = new URL(bill.link_boleto);
       const pdf = await server.call('demo', 'GET', slip.pathname);
       assert.equal(pdf.headers['content-type'], 'application/pdf');
     }
-    assert.ok(json.bills.open.every((b: { status: string }) => b.status === 'open'));
+    // Some bill offers no PIX and no slip, so the screen's empty paths have data to show.
+    assert.ok(all.some((b: { qrcode: string; link_boleto: string }) => !b.qrcode && !b.link_boleto));
+  });
+
+  test('bills belong to the caller only', async () => {
+    const other = await server.signIn('demo', 'termos', 'termos123');
+    const { json } = await server.call('demo', 'GET', '/api_v2/get-contas/', { token: other });
+    assert.deepEqual(json, { bills: { open: [], paid: [] } });
   });
 
   test('referral link is an absolute page on the tenant host', async () => {
@@ -95,6 +111,16 @@ describe('profile change', () => {
     const signIn = await server.call('demo', 'POST', '/api_v2/login/', { body: { login: 'demo', senha: 'demo123', app: '3' } });
     assert.equal(signIn.json.user_name, 'Maria Nova');
     assert.equal(signIn.json.phone2_whatsapp, true);
+  });
+
+  test('an empty time zone keeps the one held; an unknown one is refused', async () => {
+    const base = { name: 'Demo', email: 'demo@example.com', phone1: '', phone1_whatsapp: false, phone2_whatsapp: false, phone2: '' };
+    assert.equal((await server.call('demo', 'POST', '/api_v2/edit-profile/', { token, body: { ...base, timezone: 'America/Recife' } })).status, 200);
+    assert.equal((await server.call('demo', 'POST', '/api_v2/edit-profile/', { token, body: { ...base, timezone: '' } })).status, 200);
+    const held = () => (server.app.db.prepare('SELECT timezone FROM users WHERE id = ?').get(demoUser.id) as { timezone: string }).timezone;
+    assert.equal(held(), 'America/Recife');
+    assert.equal((await server.call('demo', 'POST', '/api_v2/edit-profile/', { token, body: { ...base, timezone: 'Mars/Olympus' } })).status, 400);
+    assert.equal(held(), 'America/Recife');
   });
 
   test('a blank name is refused', async () => {

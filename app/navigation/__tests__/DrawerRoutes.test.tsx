@@ -59,7 +59,8 @@ async function back() {
   await settle();
 }
 
-const title = (text: string) => screen.getByRole('header', { name: text });
+// The stack's own header title carries the heading role.
+const title = (text: string) => screen.getByRole('heading', { name: text });
 
 beforeEach(async () => {
   countRequest.mockReset().mockResolvedValue(answer(200, 0));

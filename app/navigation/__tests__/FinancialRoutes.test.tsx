@@ -18,7 +18,7 @@ describe('the bills stack alone, in blocked mode', () => {
   test('shows the exit control instead of a back control', async () => {
     renderWithProviders(<FinancialRoutes inadimplente />, { navigation: true, store });
     await act(async () => {});
-    expect(screen.getByRole('header', { name: 'Financeiro' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeVisible();
     expect(screen.queryByLabelText('Voltar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Sair' })).toBeVisible();
   });

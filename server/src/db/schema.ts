@@ -68,9 +68,12 @@ export const schema: Record<string, readonly string[]> = {
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       valor REAL NOT NULL,
       data_vencimento TEXT NOT NULL,
-      status TEXT NOT NULL CHECK (status IN ('open', 'paid')),
-      pix_code TEXT NOT NULL DEFAULT '',
-      link_boleto TEXT NOT NULL DEFAULT ''
+      status_id TEXT NOT NULL,
+      forma_pagamento TEXT NOT NULL DEFAULT '',
+      qrcode TEXT NOT NULL DEFAULT '',
+      link_boleto TEXT NOT NULL DEFAULT '',
+      linha_digitavel TEXT NOT NULL DEFAULT '',
+      parcela TEXT NOT NULL DEFAULT ''
     )`,
   ],
   push: [
@@ -84,6 +87,15 @@ export const schema: Record<string, readonly string[]> = {
   ],
   ...monitoringSchema,
   ...vehicleDetailsSchema,
+  fences: [
+    `CREATE TABLE fences (
+      fence_id INTEGER PRIMARY KEY,
+      tenant_code TEXT NOT NULL REFERENCES tenants(code),
+      radius REAL,
+      coordinate TEXT,
+      points TEXT
+    )`,
+  ],
   maintenance: [
     `CREATE TABLE maintenance_plans (
       id INTEGER PRIMARY KEY,

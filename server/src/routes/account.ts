@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CompanyContacts } from '../../../services/account/types';
+import { isPaidBill } from '../../../fixtures/bills';
 import { isRecord, sendError, text } from '../lib/errors';
 import { hashPassword } from '../lib/password';
 import { absoluteUrl, originOf, profileAnswerOf } from '../lib/records';
@@ -9,9 +10,21 @@ interface BillRow {
   id: number;
   valor: number;
   data_vencimento: string;
-  status: 'open' | 'paid';
-  pix_code: string;
+  status_id: string;
+  forma_pagamento: string;
+  qrcode: string;
   link_boleto: string;
+  linha_digitavel: string;
+  parcela: string;
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const sameId = (a: unknown, b: number) => (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
@@ -39,6 +52,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const name = text(body.name)?.trim();
     if (body.name !== undefined && !name) return sendError(reply, 400, 'Informe o nome.');
     const str = (key: string, current: string) => text(body[key])?.trim() ?? current;
+    const zone = text(body.timezone)?.trim();
+    if (zone && !isTimeZone(zone)) return sendError(reply, 400, 'Fuso horário inválido.');
     const flag = (key: string, current: number) => (typeof body[key] === 'boolean' ? (body[key] ? 1 : 0) : current);
     const next = {
       id: user.id,
@@ -48,7 +63,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       phone2: str('phone2', user.phone2),
       phone1_whatsapp: flag('phone1_whatsapp', user.phone1_whatsapp),
       phone2_whatsapp: flag('phone2_whatsapp', user.phone2_whatsapp),
-      timezone: str('timezone', user.timezone),
+      // The app sends the empty text when the user picked no zone: keep the one held.
+      timezone: str('timezone', '') || user.timezone,
     };
     app.db
       .prepare(
@@ -61,13 +77,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api_v2/get-contas/', async (request) => {
     const rows = app.db
-      .prepare('SELECT id, valor, data_vencimento, status, pix_code, link_boleto FROM bills WHERE user_id = ? ORDER BY data_vencimento')
+      .prepare(
+        `SELECT id, valor, data_vencimento, status_id, forma_pagamento, qrcode, link_boleto, linha_digitavel, parcela
+           FROM bills WHERE user_id = ? ORDER BY data_vencimento, id`,
+      )
       .all(request.caller!.user.id) as BillRow[];
     const bills = rows.map((b) => ({ ...b, link_boleto: absoluteUrl(request, b.link_boleto) }));
+    // Open bills oldest first, paid ones newest first, as the tenant servers answer them.
     return {
       bills: {
-        open: bills.filter((b) => b.status === 'open'),
-        paid: bills.filter((b) => b.status === 'paid').reverse(),
+        open: bills.filter((b) => !isPaidBill(b)),
+        paid: bills.filter((b) => isPaidBill(b)).reverse(),
       },
     };
   });

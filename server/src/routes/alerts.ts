@@ -45,10 +45,12 @@ function checkAlert(request: FastifyRequest, body: Record<string, unknown>): Che
     if (!Array.isArray(points) || points.length < 3 || !points.every(isPoint)) return 'Informe ao menos três pontos.';
     clean = { entrance: atributos.entrance, exit: atributos.exit, points };
   }
-  if (!Array.isArray(veiculos) || veiculos.length === 0 || !veiculos.every((v) => Number.isInteger(v))) {
+  // A fence may be saved before any vehicle is put in it; a speed limit needs one.
+  if (!Array.isArray(veiculos) || (tipo === 1 && veiculos.length === 0) || !veiculos.every((v) => Number.isInteger(v))) {
     return 'Selecione ao menos um veículo.';
   }
   const ids = [...new Set(veiculos as number[])];
+  if (ids.length === 0) return { tipo, descricao: descricao.trim(), atributos: clean, veiculos: ids };
   const found = request.server.db
     .prepare(`SELECT COUNT(*) AS n FROM vehicles WHERE tenant_code = ? AND veiculo_id IN (${ids.map(() => '?').join(',')})`)
     .get(request.tenant!.code, ...ids) as { n: number };

@@ -3,12 +3,14 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
+import { notificationListRoutes } from './notificationList';
 import { pushRoutes } from './push';
 import { vehicleRoutes } from './vehicles';
 import { alertRoutes } from './alerts';
 import { termRoutes } from './terms';
 import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
+import { monitoringMapRoutes } from './monitoring';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -18,6 +20,7 @@ import { vehicleDetailsRoutes } from './vehicleDetails';
 export const featureRoutes: readonly FastifyPluginAsync[] = [
   authRoutes,
   notificationRoutes,
+  notificationListRoutes,
   accountRoutes,
   pushRoutes,
   mediaRoutes,
@@ -26,10 +29,11 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   termRoutes,
   maintenanceRoutes,
   vehicleDetailsRoutes,
+  monitoringMapRoutes,
 ];
 
 /**
  * Paths under these prefixes never fall back to the web build's index.html;
  * a feature with paths outside them adds its prefix here.
  */
-export const apiPrefixes: readonly string[] = ['/api_v2/', '/media/', '/__test__/', '/equipamento/', '/veiculo/'];
+export const apiPrefixes: readonly string[] = ['/api_v2/', '/media/', '/__test__/', '/equipamento/', '/veiculo/', '/home/api/'];

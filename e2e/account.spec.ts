@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { demoTenant, demoUser, userBills } from '../fixtures';
+import { demoCredentials, expect, signIn, test } from './support';
+
+const demoBills = userBills.find((u) => u.userId === demoUser.id)!.bills;
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+}
+
+async function openEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
+  // An entry's accessible name is its icon glyph followed by its label.
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).click();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test('the profile keeps an edited name and phone', async ({ page }) => {
+  await signedIn(page);
+  await openEntry(page, 'Editar perfil');
+  const profile = visible(page, 'screen-profile');
+  await expect(profile.getByTestId('profile-name')).toHaveValue(demoUser.user_name);
+
+  // The seeded second phone is a landline, which the phone rule refuses: give a mobile.
+  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+  // An eight-digit number, as in the placeholder, is refused and nothing is saved.
+  await profile.getByTestId('profile-phone1').fill('85 99999999');
+  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(profile.getByText('Número de telefone inválido')).toBeVisible();
+
+  await profile.getByTestId('profile-name').fill('Maria Editada');
+  await profile.getByTestId('profile-phone1').fill('(85) 98888-7777');
+  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+
+  // Kept by the server: a fresh sign-in brings the new values back.
+  await page.evaluate(() => localStorage.clear());
+  await signedIn(page);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(page.getByText('Maria Editada').filter({ visible: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: /(^|\s)Editar perfil$/ }).click();
+  await expect(visible(page, 'screen-profile').getByTestId('profile-phone1')).toHaveValue('(85) 98888-7777');
+});
+
+test('a changed password signs in; the old one no longer does', async ({ page }) => {
+  await signedIn(page);
+  await openEntry(page, 'Editar perfil');
+  const profile = visible(page, 'screen-profile');
+  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+  await profile.getByRole('link', { name: 'Alterar senha' }).click();
+
+  await profile.getByTestId('profile-oldPassword').fill('errada');
+  await profile.getByTestId('profile-newPassword').fill('nova-senha-1');
+  await profile.getByTestId('profile-repeatNewPassword').fill('nova-senha-1');
+  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByText('Senha atual incorreta.')).toBeVisible();
+
+  // The form starts again from the record after each save, the password fields included.
+  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+  await profile.getByTestId('profile-oldPassword').fill(demoCredentials.password);
+  await profile.getByTestId('profile-newPassword').fill('nova-senha-1');
+  await profile.getByTestId('profile-repeatNewPassword').fill('nova-senha-1');
+  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+  // The password fields close once the change went through.
+  await expect(profile.getByTestId('profile-oldPassword')).toHaveCount(0);
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer-sign-out').click();
+  await page.getByRole('button', { name: 'Sair', exact: true }).filter({ visible: true }).last().click();
+
+  await signIn(page, demoCredentials);
+  await expect(page.getByText('Usuário ou senha inválido.')).toBeVisible();
+  await signIn(page, { login: demoCredentials.login, password: 'nova-senha-1' });
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+});
+
+test('the bills show open and paid bills and copy a PIX code', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signedIn(page);
+  await openEntry(page, 'Financeiro');
+  const screen = visible(page, 'screen-financial');
+
+  // The unpaid bill due first is selected on arrival.
+  const overdue = demoBills.find((b) => b.id === 8001)!;
+  await expect(screen.getByTestId('bill-card')).toContainText('Fatura vencida');
+  await expect(screen.getByTestId('bill-card')).toContainText('VENCIMENTO 10/06/2024');
+
+  const paid = demoBills.find((b) => b.id === 7990)!;
+  await screen.getByTestId(`bill-tile-${paid.id}`).click();
+  await expect(screen.getByTestId('bill-card')).toContainText('Fatura paga');
+  await expect(screen.getByTestId('bill-card')).toContainText('FORMA DE PAGAMENTO: PIX');
+  await expect(screen.getByRole('button', { name: 'Pagar fatura' })).toHaveCount(0);
+
+  await screen.getByTestId(`bill-tile-${overdue.id}`).click();
+  await expect(screen.getByTestId('bill-card')).toContainText('Fatura vencida');
+  await screen.getByRole('button', { name: 'Pagar com Pix' }).click();
+  await screen.getByRole('button', { name: 'Pagar fatura' }).click();
+
+  const sheet = visible(page, 'payment-sheet');
+  await expect(sheet.getByTestId('pix-qrcode')).toBeVisible();
+  const alerted = page.waitForEvent('dialog').then(async (dialog) => {
+    const message = dialog.message();
+    await dialog.accept();
+    return message;
+  });
+  await sheet.getByRole('button', { name: 'Copia e Cola PIX' }).click();
+  expect(await alerted).toBe('Código PIX copiado com sucesso!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(overdue.qrcode);
+
+  // The slip view frames the slip PDF itself.
+  await page.keyboard.press('Escape');
+  await expect(visible(page, 'payment-sheet')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Boleto bancário' }).click();
+  await screen.getByRole('button', { name: 'Pagar fatura' }).click();
+  await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('src', new RegExp(`${overdue.link_boleto}$`));
+});
+
+test('the support tab opens the company contacts', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signedIn(page);
+  await page.getByTestId('tab-phone').click();
+  const screen = visible(page, 'screen-central');
+  await screen.getByRole('button', { name: 'E-mail' }).click();
+  await screen.getByRole('button', { name: 'Site' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  // The browser's link opener normalises what it opens.
+  expect(opened).toEqual([`mailto:${demoTenant.contacts.email.join(',')}`, new URL(`https://${demoTenant.contacts.site[0]}`).href]);
+});
+
+test('the referral page loads inside the app', async ({ page }) => {
+  await signedIn(page);
+  await openEntry(page, 'Indicação');
+  const frame = visible(page, 'referral-page').locator('iframe');
+  await expect(frame).toHaveAttribute('src', new RegExp(`/indicacao/${demoUser.id}$`));
+  await expect(page.frameLocator('[data-testid="referral-page"] iframe').first().getByText(`Indique a ${demoTenant.name}`)).toBeVisible();
+});

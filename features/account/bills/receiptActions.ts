@@ -1,0 +1,57 @@
+import { Platform, Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import type { Bill, PaymentMethod } from '../types';
+import { hasSlip, slipDownload } from './billList';
+import { confirmAlert, showAlert } from './nativeAlert';
+import { saveSlipFile } from './saveSlipFile';
+
+const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pelo usuário.'];
+
+/** Shares the PIX code, or the slip address for the slip, and tells the outcome. */
+export async function shareReceiptFile(bill: Bill, method: PaymentMethod | null): Promise<void> {
+  const link = (method === 'PIX' ? bill.qrcode : bill.link_boleto) ?? '';
+  const title = 'Compartilhar comprovante';
+  // iOS shares a link as `url`; Android only knows `message`, and a PIX code is no link.
+  const content = Platform.OS === 'ios' && /^https?:\/\//.test(link) ? { title, url: link } : { title, message: link };
+  try {
+    const result = await Share.share(content, { dialogTitle: title });
+    if (result.action === Share.sharedAction) showAlert('Sucesso', 'Compartilhado com sucesso!');
+    else showAlert(...CANCELLED);
+  } catch (error) {
+    if ((error as { message?: unknown } | null)?.message === 'User did not share') showAlert(...CANCELLED);
+    else showAlert('Erro', 'Não foi possível compartilhar o recibo.');
+  }
+}
+
+export async function copyPixCode(bill: Bill): Promise<void> {
+  await Clipboard.setStringAsync(bill.qrcode ?? '');
+  showAlert('Código PIX copiado com sucesso!');
+}
+
+export async function copySlipLine(bill: Bill): Promise<void> {
+  await Clipboard.setStringAsync(bill.linha_digitavel ?? '');
+  showAlert('Código copiado', 'Código do boleto copiado para área de transferência.');
+}
+
+/** Asks, then downloads the bill's slip; `setRunning` holds the button while it runs. */
+export async function downloadReceiptFile(bill: Bill, setRunning: (running: boolean) => void): Promise<void> {
+  const confirmed = await confirmAlert('Confirmação de Download', 'Deseja baixar o arquivo?', 'Cancelar', 'Baixar');
+  if (!confirmed) {
+    showAlert('Erro', 'Download cancelado pelo usuário.');
+    return;
+  }
+  setRunning(true);
+  try {
+    if (!hasSlip(bill)) {
+      showAlert('Erro', 'URL do boleto não disponível.');
+      return;
+    }
+    const { source, extension, type } = slipDownload(bill.link_boleto!.trim());
+    if (await saveSlipFile(source, extension, type)) showAlert('Sucesso', 'Arquivo baixado com sucesso!');
+  } catch (error) {
+    console.warn('slip download failed', (error as { message?: unknown } | null)?.message ?? '');
+    showAlert('Erro', 'Não foi possível baixar o arquivo.');
+  } finally {
+    setRunning(false);
+  }
+}

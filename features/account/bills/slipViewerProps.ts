@@ -1,0 +1,4 @@
+export interface SlipViewerProps {
+  uri: string;
+  color: string;
+}

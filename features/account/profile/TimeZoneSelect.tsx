@@ -1,0 +1,102 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Text } from '../../../components/Text';
+import { PRESELECTED_ZONE, timeZones } from './timeZones';
+
+export interface TimeZoneSelectProps {
+  value: string;
+  onChange: (zone: string) => void;
+  accentColor: string;
+}
+
+const ROW_HEIGHT = 40;
+
+/** A searchable list of zone codes; the highlighted row does not choose a zone until pressed. */
+export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const zones = useMemo(() => timeZones(), []);
+  const rows = useMemo(() => {
+    const term = search.trim().toLowerCase();
+    return term ? zones.filter((z) => z.tzCode.toLowerCase().includes(term)) : zones;
+  }, [zones, search]);
+  const highlighted = value || PRESELECTED_ZONE;
+  const start = Math.max(
+    0,
+    rows.findIndex((z) => z.tzCode === highlighted),
+  );
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="TIMEZONE"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.closed}
+        testID="timezone-select"
+      >
+        <Text size={16} color={value ? '#212121' : '#9E9E9E'}>
+          {value || 'Selecione'}
+        </Text>
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#636363" />
+      </Pressable>
+      {open ? (
+        <View style={styles.list}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Pesquisar"
+            placeholderTextColor="#9E9E9E"
+            autoCapitalize="none"
+            style={styles.search}
+            accessibilityLabel="Pesquisar"
+          />
+          <FlatList
+            data={rows}
+            keyExtractor={(z) => z.tzCode}
+            initialScrollIndex={rows.length > 0 ? start : undefined}
+            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+            renderItem={({ item }) => {
+              const isOn = item.tzCode === highlighted;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isOn }}
+                  onPress={() => {
+                    onChange(item.tzCode);
+                    setOpen(false);
+                    setSearch('');
+                  }}
+                  style={[styles.row, isOn ? { backgroundColor: accentColor } : null]}
+                >
+                  <Text size={15} color={isOn ? '#FFFFFF' : '#212121'}>
+                    {item.tzCode}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    height: 49,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  list: { height: 240, marginTop: 4, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  search: { height: 40, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#E4E4E4', color: '#212121' },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+});

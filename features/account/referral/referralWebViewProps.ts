@@ -1,0 +1,5 @@
+export interface ReferralWebViewProps {
+  uri: string;
+  /** Each change reloads the page. */
+  reloadSignal: number;
+}

@@ -1,0 +1,261 @@
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { Picker } from '@react-native-picker/picker';
+import Feather from '@expo/vector-icons/Feather';
+import { Text } from '../../components/Text';
+import { Input } from '../../components/Input';
+import { useColors } from '../../components/useColors';
+import { showToast } from '../../components/toast/showToast';
+import { useAppSelector } from '../../state/hooks';
+import { createAlert, isAlertSaved, updateAlert } from '../monitoring/alertsService';
+import { queryKeys, SEARCH_DEBOUNCE_MS } from '../monitoring/queryKeys';
+import { useVehiclesList } from '../monitoring/hooks/useVehiclesList';
+import { useSearchVehicles } from '../monitoring/hooks/useSearchVehicles';
+import { useDebouncedValue } from '../monitoring/hooks/useDebouncedValue';
+import type { AlertSaveAnswer, UserAlert, UserAlertRequest, VehicleListItem } from '../monitoring/types';
+import type { ConfigStackParamList } from '../../app/navigation/types';
+import { ButtonOutline } from './ButtonOutline';
+import { VehiclePicker } from './VehiclePicker';
+import {
+  FENCE_KINDS,
+  allSelected,
+  buildRequest,
+  canSave,
+  savedMessage,
+  seedForm,
+  selectAll,
+  toCoordinate,
+  toPoints,
+  toggleVehicle,
+  type AlertFormValues,
+  type FenceKind,
+  type UserAlertKind,
+} from './alertForm';
+
+type FormRoute = RouteProp<ConfigStackParamList, 'AddAndEditVelocity' | 'AddAndEditFence'>;
+type Nav = StackNavigationProp<ConfigStackParamList>;
+
+/** Creates or edits one speed or fence alert. */
+export default function AddAndEditAlert() {
+  const colors = useColors();
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<FormRoute>();
+  const item = (params?.item ?? null) as UserAlert | null;
+  const alertType: UserAlertKind = params?.alertType === 1 ? 1 : 3;
+  const code = useAppSelector((s) => s.login.code);
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || '#CE232F';
+  const queryClient = useQueryClient();
+
+  const [values, setValues] = useState<AlertFormValues>(() => seedForm(item));
+  const change = useCallback((patch: Partial<AlertFormValues>) => setValues((v) => ({ ...v, ...patch })), []);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search, SEARCH_DEBOUNCE_MS);
+
+  const shared = useVehiclesList();
+  const found = useSearchVehicles(settledSearch);
+  // Which list shows follows the text as typed; the search itself follows the settled text.
+  const shown: VehicleListItem[] = search !== '' ? found.list : shared.list;
+
+  const setCoordinate = useCallback((c: unknown) => setValues((v) => ({ ...v, centre: toCoordinate(c) })), []);
+  const setRadius = useCallback((r: number) => setValues((v) => ({ ...v, radius: typeof r === 'number' && Number.isFinite(r) ? r : null })), []);
+  const setPoints = useCallback((p: unknown[]) => setValues((v) => ({ ...v, points: toPoints(p) })), []);
+
+  const onToggle = (vehicle: VehicleListItem, checked: boolean) => {
+    setValues((v) => {
+      const next = toggleVehicle(v.selection, vehicle, checked);
+      if (next.refused) {
+        showToast({ type: 'info', text1: 'Veículo sem equipamento.', text2: 'Não é possível adicionar o alerta.' });
+        return v;
+      }
+      return { ...v, selection: next.selection };
+    });
+  };
+  const allTicked = allSelected(shared.list, values.selection);
+
+  const openMap = () => {
+    const stored = item?.atributos?.points;
+    navigation.navigate('MapFence', {
+      setCoordinate,
+      setRadius,
+      setPoints,
+      data: {
+        points: Array.isArray(stored) ? stored.map((p) => ({ ...p })) : [],
+        radius: values.radius ?? undefined,
+        ...(values.kind === 'Circular' && values.centre ? { coordinate: values.centre } : {}),
+        selectedVehicles: shown.filter((v) => values.selection.includes(v.veiculo_id)),
+        fenceType: values.kind,
+      },
+    });
+  };
+
+  const handleSubmit = async () => {
+    let answer: AlertSaveAnswer;
+    try {
+      const body = buildRequest(alertType, item, values);
+      answer = item
+        ? await updateAlert(code, body as UserAlertRequest & { id: number })
+        : await createAlert(code, body as Omit<UserAlertRequest, 'id'>);
+    } catch {
+      showToast({ type: 'error', text1: 'Falha ao criar alerta.', icon: true });
+      return;
+    }
+    if (!isAlertSaved(answer)) return;
+    showToast({ type: 'success', text1: savedMessage(alertType, !!item), icon: true });
+    void queryClient.invalidateQueries({ queryKey: queryKeys.speedAlerts, exact: true });
+    void queryClient.invalidateQueries({ queryKey: queryKeys.fenceAlerts, exact: true });
+    navigation.goBack();
+  };
+
+  const saveEnabled = canSave(alertType, values);
+  const switchColors = { false: 'grey', true: buttonColor };
+  const label = (text: string) => (
+    <Text size={16} weight={600} color={colors.textDefault} style={styles.label}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <StatusBar barStyle="dark-content" backgroundColor={baseColor} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Input
+          label="Nome do alerta"
+          placeholder="Nome"
+          autoCapitalize="none"
+          value={values.name}
+          onChangeText={(name: string) => change({ name })}
+        />
+        {alertType === 1 ? (
+          <Input
+            label="Velocidade"
+            placeholder="velocidade"
+            keyboardType="numeric"
+            value={values.speed}
+            onChangeText={(speed: string) => change({ speed })}
+          />
+        ) : null}
+        {label('Acionar alerta:')}
+        <View style={[styles.switches, { backgroundColor: colors.modalBackground }]}>
+          <View style={[styles.switchRow, { borderBottomWidth: 1, borderBottomColor: colors.border }]}>
+            <Text size={15} color={colors.textDefault}>
+              Entrada
+            </Text>
+            <Switch
+              accessibilityLabel="Entrada"
+              value={values.entrance}
+              onValueChange={() => setValues((v) => ({ ...v, entrance: !v.entrance }))}
+              trackColor={switchColors}
+            />
+          </View>
+          <View style={styles.switchRow}>
+            <Text size={15} color={colors.textDefault}>
+              Saída
+            </Text>
+            <Switch
+              accessibilityLabel="Saída"
+              value={values.exit}
+              onValueChange={() => setValues((v) => ({ ...v, exit: !v.exit }))}
+              trackColor={switchColors}
+            />
+          </View>
+        </View>
+        <View style={styles.gap}>
+          <ButtonOutline
+            textButton="Selecione o Veículo"
+            width="100%"
+            size={44}
+            leftIcon={<Feather name="edit-2" size={16} color={buttonColor} />}
+            onPress={() => setPickerOpen(true)}
+          />
+        </View>
+        <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        {alertType === 3 ? (
+          <View style={styles.kindRow}>
+            <View style={[styles.kindPicker, { backgroundColor: colors.textWhite, borderColor: colors.border }]}>
+              <Picker<FenceKind | ''>
+                testID="fence-kind"
+                accessibilityLabel="Tipo da cerca"
+                selectedValue={values.kind ?? ''}
+                onValueChange={(kind) => {
+                  if (kind === 'Circular' || kind === 'Poligonal') change({ kind });
+                }}
+              >
+                <Picker.Item label="Selecione" value="" enabled={values.kind === null} />
+                {FENCE_KINDS.map((kind) => (
+                  <Picker.Item key={kind} label={kind} value={kind} />
+                ))}
+              </Picker>
+            </View>
+            <ButtonOutline
+              textButton="Definir"
+              width={120}
+              size={44}
+              isDisabled={values.kind === null}
+              leftIcon={<Feather name="edit-2" size={16} color={buttonColor} />}
+              onPress={openMap}
+            />
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={() => navigation.goBack()}
+            style={[styles.action, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: buttonColor }]}
+          >
+            <Text size={16} weight="bold" color={buttonColor}>
+              Cancelar
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Salvar"
+            accessibilityState={{ disabled: !saveEnabled }}
+            disabled={!saveEnabled}
+            onPress={() => void handleSubmit()}
+            style={[styles.action, { backgroundColor: buttonColor, opacity: saveEnabled ? 1 : 0.5 }]}
+          >
+            <Text size={16} weight="bold" color="#FFFFFF">
+              Salvar
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {pickerOpen ? (
+        <VehiclePicker
+          vehicles={shown}
+          search={search}
+          onSearch={setSearch}
+          selection={values.selection}
+          onToggle={onToggle}
+          allTicked={allTicked}
+          onSelectAll={(checked) => change({ selection: selectAll(shared.list, checked) })}
+          onEndReached={search === '' ? () => void shared.fetchNextPage() : undefined}
+          loadingMore={search === '' && shared.isFetching}
+          buttonColor={buttonColor}
+          onClose={() => setPickerOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  label: { marginTop: 16, marginBottom: 8 },
+  switches: { borderRadius: 10 },
+  switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  gap: { marginTop: 20 },
+  divider: { height: 1, marginVertical: 20 },
+  kindRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kindPicker: { flex: 1, marginRight: 12, borderWidth: 1, borderRadius: 8, overflow: 'hidden', justifyContent: 'center', minHeight: 44 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 30 },
+  action: { flex: 1, height: 48, marginHorizontal: 6, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,113 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { Checkbox } from 'expo-checkbox';
+import Feather from '@expo/vector-icons/Feather';
+import { Text } from '../../components/Text';
+import { useColors } from '../../components/useColors';
+import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
+import type { VehicleListItem } from '../monitoring/types';
+
+export interface VehiclePickerProps {
+  vehicles: readonly VehicleListItem[];
+  search: string;
+  onSearch: (text: string) => void;
+  selection: readonly number[];
+  onToggle: (vehicle: VehicleListItem, checked: boolean) => void;
+  allTicked: boolean;
+  onSelectAll: (checked: boolean) => void;
+  /** Only the shared list pages on; a search answer is one page. */
+  onEndReached?: () => void;
+  loadingMore: boolean;
+  buttonColor: string;
+  onClose: () => void;
+}
+
+const SNAP_POINTS = ['80%', '80%'];
+
+export const vehicleLabel = (v: VehicleListItem) => `${v.placa ?? ''} - ${v.veiculo_marca ?? ''} ${v.veiculo_modelo ?? ''}`;
+
+/** Vehicle choice of the alert form; only its X closes it, and touches pass beside it to the form. */
+export function VehiclePicker(props: VehiclePickerProps) {
+  const colors = useColors();
+  const { vehicles, selection, buttonColor } = props;
+  return (
+    <BottomSheet index={0} snapPoints={SNAP_POINTS} enablePanDownToClose={false} enableDynamicSizing={false}>
+      <View testID="vehicle-picker" style={[styles.header, { backgroundColor: colors.border }]}>
+        <Checkbox
+          value={props.allTicked}
+          onValueChange={props.onSelectAll}
+          color={props.allTicked ? buttonColor : undefined}
+          accessibilityLabel="Selecionar todos"
+          testID="vehicle-select-all"
+        />
+        <View style={styles.search}>
+          <TextInput
+            value={props.search}
+            onChangeText={props.onSearch}
+            placeholder="Pesquisar"
+            accessibilityLabel="Pesquisar"
+            autoCapitalize="none"
+            style={styles.searchInput}
+          />
+          <Feather name="search" size={18} color={colors.subTitle} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} onPress={props.onClose}>
+          <Feather name="x" size={24} color={colors.textDefault} />
+        </Pressable>
+      </View>
+      <BottomSheetFlatList
+        data={vehicles as VehicleListItem[]}
+        keyExtractor={(item: VehicleListItem, index: number) => String(item?.veiculo_id ?? index)}
+        onEndReachedThreshold={0.2}
+        onEndReached={props.onEndReached}
+        ListFooterComponent={<CustomActivityIndicator loading={props.loadingMore} />}
+        renderItem={({ item }: { item: VehicleListItem }) => {
+          const checked = selection.includes(item.veiculo_id);
+          return (
+            <View style={styles.row} testID={`vehicle-row-${item.veiculo_id}`}>
+              <Checkbox
+                value={checked}
+                onValueChange={(value) => props.onToggle(item, value)}
+                color={checked ? buttonColor : undefined}
+                accessibilityLabel={`Selecionar ${item.placa ?? item.veiculo_id}`}
+                testID={`vehicle-check-${item.veiculo_id}`}
+              />
+              <Text size={14} color={colors.textDefault} numberOfLines={2} ellipsizeMode="tail" style={styles.label}>
+                {vehicleLabel(item)}
+              </Text>
+              {item.imagem ? (
+                <Image source={{ uri: item.imagem }} style={styles.picture} accessibilityIgnoresInvertColors />
+              ) : (
+                <View style={[styles.picture, styles.noPicture, { backgroundColor: colors.border }]}>
+                  <Feather name="image" size={18} color={colors.subTitle} />
+                </View>
+              )}
+            </View>
+          );
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    height: 38,
+  },
+  searchInput: { flex: 1, height: 38 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  label: { flex: 1, marginHorizontal: 12 },
+  picture: { width: 40, height: 40, borderRadius: 6 },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+});
+
+export default VehiclePicker;
