@@ -1,4 +1,5 @@
-import { AxiosError, create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { logFailure } from './logFailure';
 import { storageService } from './storageService';
 import { signOutLocally } from './session';
 
@@ -10,20 +11,9 @@ api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
   return config;
 });
 
-function describe(error: AxiosError): string {
-  const method = (error.config?.method ?? 'get').toUpperCase();
-  let path = error.config?.url ?? '';
-  try {
-    path = new URL(path).pathname;
-  } catch {
-    // not absolute: keep as given
-  }
-  return `${method} ${path} ${error.response ? error.response.status : 'no answer'}`;
-}
-
 api.interceptors.response.use(undefined, async (error: unknown) => {
   if (isAxiosError(error)) {
-    if (__DEV__ && process.env.NODE_ENV !== 'test') console.debug('request failed:', describe(error));
+    logFailure('request failed:', error);
     if (error.response?.status === 401) await signOutLocally({ removeStoredSession: true });
   }
   throw error;

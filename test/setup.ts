@@ -31,3 +31,6 @@ jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/
 
 // The native web view does not exist under Jest; the stand-in shows its address.
 jest.mock('react-native-webview', () => jest.requireActual('../features/account/testUtils/webViewMock'));
+
+// Failure logs stay out of the test output; tests that read them spy on console.debug.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

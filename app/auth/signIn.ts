@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { failureStatus } from '../../services/api';
+import { logFailure } from '../../services/logFailure';
 import { checkToken } from '../../services/session';
 import type { SignInAnswer, User } from '../../services/auth/types';
 import { push } from '../../services/push';
@@ -16,10 +16,6 @@ export interface SignInValues {
 
 /** Sends one sign-in request: tenant code, user name, password. */
 export type SignInRequest = (code: string, login: string, senha: string) => Promise<SignInAnswer>;
-
-function logFailure(what: string, error: unknown) {
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.debug(`${what} failed:`, failureStatus(error) ?? 'no answer');
-}
 
 /**
  * The signed-in user, copied key by key from the answer so nothing else the server sends

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { api, failureStatus } from '../../services/api';
+import { api } from '../../services/api';
+import { logFailure } from '../../services/logFailure';
 import { baseUrl } from '../../services/baseUrl';
 import { quantityAlerts } from './paths';
 
@@ -8,7 +9,7 @@ export async function allQuantityAlerts(code: string): Promise<AxiosResponse<num
   try {
     return await api.get<number>(baseUrl(quantityAlerts, code));
   } catch (error) {
-    console.debug('maintenance alert count failed:', 'GET', quantityAlerts, failureStatus(error) ?? 'no answer');
+    logFailure('maintenance alert count failed:', error);
     throw error;
   }
 }

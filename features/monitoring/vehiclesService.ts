@@ -3,7 +3,7 @@ import { baseUrl } from '../../services/baseUrl';
 import { storageService } from '../../services/storageService';
 import { getAddressUrl, getNotificationUrl, urlVehiclesList } from './paths';
 import type { AddressLookupAnswer, AddressLookupRequest, UserNotification, VehiclesListPage } from './types';
-import { logFailure } from './utils/logFailure';
+import { logFailure } from '../../services/logFailure';
 
 /** The list calls take the tenant from storage, not from the state. */
 async function storedCode(): Promise<string> {

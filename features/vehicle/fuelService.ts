@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { api } from '../../services/api';
 import { baseUrl } from '../../services/baseUrl';
-import { logFailure } from './logFailure';
+import { logFailure } from '../../services/logFailure';
 import { getVehicleFuelLevel, setVehicleFuelLevel } from './paths';
 import type { FuelAdjustment, FuelData } from './types';
 import { idText } from './vehicleService';

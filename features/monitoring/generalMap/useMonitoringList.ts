@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAppSelector } from '../../../state/hooks';
 import { getAllFence, getAllVehicles, mapQueryKeys, MONITORING_POLL_MS, monitoringRequest } from '../mapService';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../../services/logFailure';
 
 /**
  * The monitoring list, asked when the screen is created and then every 10 s until it is

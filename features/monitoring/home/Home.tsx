@@ -31,7 +31,7 @@ import { SEARCH_DEBOUNCE_MS, queryKeys } from '../queryKeys';
 import { getTerms, setTerms } from '../termsService';
 import type { ShownItem } from '../types';
 import { formatDate } from '../utils/date';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../../services/logFailure';
 import { CustomFooter } from './CustomFooter';
 import { CustomSwitch } from './CustomSwitch';
 import { formatData, keyExtractor, type ViewType } from './formatData';

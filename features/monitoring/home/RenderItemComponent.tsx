@@ -6,7 +6,7 @@ import { Text } from '../../../components/Text';
 import { useAppSelector } from '../../../state/hooks';
 import { ADDRESS_LOOKUP_DELAY_MS } from '../queryKeys';
 import { isFiller, type ShownItem, type VehicleListItem } from '../types';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../../services/logFailure';
 import { addressFromAnswer, getAddress } from '../vehiclesService';
 import type { ViewType } from './formatData';
 import * as S from './RenderItemComponent.styles';

@@ -6,7 +6,7 @@ import { Button } from '../../../components/ui';
 import { showToast } from '../../../components/toast/showToast';
 import { useAppSelector } from '../../../state/hooks';
 import type { Term } from '../types';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../../services/logFailure';
 import { handleLogoutTerms } from './handleLogoutTerms';
 
 export interface TermConfirmModalProps {

@@ -3,7 +3,7 @@ import { baseUrl } from '../../../services/baseUrl';
 import { push } from '../../../services/push';
 import { storageService } from '../../../services/storageService';
 import { appendPlayerIdUrl } from '../paths';
-import { logFailure } from '../utils/logFailure';
+import { logFailure } from '../../../services/logFailure';
 
 const held = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -14,6 +14,5 @@ export function describeFailure(error: unknown): string {
 }
 
 export function logFailure(label: string, error: unknown): void {
-  if (process.env.NODE_ENV === 'test') return;
   console.debug(label, describeFailure(error));
 }
