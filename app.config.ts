@@ -25,6 +25,8 @@ const settings = {
   defaultUserPicture: process.env.DEFAULT_USER_PICTURE ?? '',
   registrationName: 'quilvoMobile3',
   packageId,
+  mapTiles: jsonEnv<unknown>('MAP_TILES', process.env.MAP_TILES, undefined),
+  shareHosts: jsonEnv<unknown>('SHARE_HOSTS', process.env.SHARE_HOSTS, undefined),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

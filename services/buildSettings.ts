@@ -10,6 +10,10 @@ export interface BuildSettings {
   defaultUserPicture: string;
   registrationName: string;
   packageId: string;
+  /** Tile sources of the web build's map by map type; absent keeps the defaults. */
+  mapTiles?: unknown;
+  /** Hosts of the map-app and navigation links handed to the phone; absent keeps the defaults. */
+  shareHosts?: unknown;
 }
 
 export const DEFAULT_SETTINGS: BuildSettings = {

@@ -1,5 +1,5 @@
+import { settings } from '../../../services/buildSettings';
 import { Linking, Platform } from 'react-native';
-import Constants from 'expo-constants';
 
 /** Hosts of the web map service (the copied link) and of the navigation service; build settings. */
 export interface ShareHosts {
@@ -9,7 +9,7 @@ export interface ShareHosts {
 
 export const DEFAULT_SHARE_HOSTS: ShareHosts = { mapHost: 'maps.google.com', navigationHost: 'waze.com' };
 
-export function shareHosts(extra: unknown = Constants.expoConfig?.extra?.shareHosts): ShareHosts {
+export function shareHosts(extra: unknown = settings.shareHosts): ShareHosts {
   const given = extra && typeof extra === 'object' ? (extra as Partial<ShareHosts>) : {};
   const host = (v: unknown, fallback: string) => (typeof v === 'string' && /^[a-z0-9.-]+(:\d+)?$/i.test(v) ? v : fallback);
   return {

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { settings } from '../../../services/buildSettings';
 import type { MapType } from '../../../state/slices/map';
 
 /** Tile sources of the web build's map, by map type; a tenant's build may name its own. */
@@ -23,7 +23,7 @@ export const DEFAULT_TILES: Record<MapType, TileSource> = {
 const isTileUrl = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/.+\{z\}.*/.test(v);
 
 /** The defaults with whatever valid sources the build's `extra.mapTiles` gives. */
-export function tileSources(extra: unknown = Constants.expoConfig?.extra?.mapTiles): Record<MapType, TileSource> {
+export function tileSources(extra: unknown = settings.mapTiles): Record<MapType, TileSource> {
   const given = extra && typeof extra === 'object' ? (extra as Partial<Record<MapType, Partial<TileSource>>>) : {};
   const merged = { ...DEFAULT_TILES };
   for (const type of Object.keys(DEFAULT_TILES) as MapType[]) {
