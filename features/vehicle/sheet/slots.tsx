@@ -3,6 +3,8 @@
  * sheet will give the real control and draws nothing until that control replaces it here.
  */
 import type { FuelData, VehicleDetails } from '../types';
+import { BlockUnblockView } from '../block/BlockUnblockView';
+import { ActionsButton } from '../actions/ActionsButton';
 import type { SheetNavigation } from './useOpenVehicleRoute';
 
 export interface EditPhotoSlotProps {
@@ -23,8 +25,8 @@ export interface BlockUnblockSlotProps {
 }
 
 /** The engine block and unblock control. */
-export function BlockUnblockSlot(_props: BlockUnblockSlotProps) {
-  return null;
+export function BlockUnblockSlot(props: BlockUnblockSlotProps) {
+  return <BlockUnblockView {...props} />;
 }
 
 export interface ActionsSlotProps {
@@ -32,8 +34,8 @@ export interface ActionsSlotProps {
 }
 
 /** The anchor, temporary link and alert tiles. */
-export function ActionsSlot(_props: ActionsSlotProps) {
-  return null;
+export function ActionsSlot(props: ActionsSlotProps) {
+  return <ActionsButton {...props} />;
 }
 
 export interface FuelCalibrationSlotProps {

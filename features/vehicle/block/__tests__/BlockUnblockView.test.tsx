@@ -1,0 +1,260 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { renderWithProviders } from '../../../../test/render';
+import { createAppStore } from '../../../../state/store';
+import { saveCode, setAuthBlock } from '../../../../state/slices/login';
+import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { BlockUnblockView } from '../BlockUnblockView';
+
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  hasHardwareAsync: jest.fn(async () => true),
+  isEnrolledAsync: jest.fn(async () => true),
+  getEnrolledLevelAsync: jest.fn(async () => 3),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
+
+const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
+const isEnrolled = jest.mocked(LocalAuthentication.isEnrolledAsync);
+const level = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
+
+const PASSWORD = '/api_v2/check-password/';
+const COMMAND = '/api_v2/comando/';
+const PENDING = '/equipamento/api/comando_pendente/create/';
+
+type Replies = Partial<Record<string, Reply | (() => Reply | Promise<Reply>)>>;
+
+let server: ReturnType<typeof fakeApi>;
+afterEach(() => server?.restore());
+beforeEach(() => {
+  authenticate.mockReset().mockResolvedValue({ success: true } as never);
+  isEnrolled.mockReset().mockResolvedValue(true);
+  level.mockReset().mockResolvedValue(3 as never);
+});
+
+function serve(replies: Replies) {
+  server = fakeApi((request: SentRequest) => {
+    if (request.path === '/api_v2/authorized_block/') return { status: 200, data: { authorized_block: true } };
+    const reply = replies[request.path];
+    return typeof reply === 'function' ? reply() : reply;
+  });
+}
+
+async function mount(replies: Replies, { authBlock = false, authorized = true } = {}) {
+  serve(replies);
+  if (!authorized) {
+    server.restore();
+    server = fakeApi((r) => (r.path === '/api_v2/authorized_block/' ? { status: 200, data: { authorized_block: false } } : undefined));
+  }
+  const store = createAppStore();
+  store.dispatch(saveCode('demo'));
+  if (authBlock) store.dispatch(setAuthBlock(true));
+  const view = renderWithProviders(<BlockUnblockView vehicleEqpId={77} vehicleId={12} vehicleBlocked={false} />, { store });
+  if (authorized) await screen.findByRole('button', { name: 'Desbloquear' });
+  else {
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await act(async () => undefined);
+  }
+  return view;
+}
+
+const pressButton = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+async function confirmWithPassword(kindButton: 'Bloquear' | 'Desbloquear', password = 'demo123') {
+  await pressButton(kindButton);
+  fireEvent.changeText(screen.getByLabelText('Senha'), password);
+  // The form's confirm button carries the same label as the sheet's; it is the last one drawn.
+  const buttons = screen.getAllByRole('button', { name: kindButton });
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]!);
+  });
+}
+
+const formBody = (request: SentRequest) => {
+  const body = request.body as {
+    getParts?: () => { fieldName: string; string: string }[];
+    entries: () => Iterable<[string, unknown]>;
+  };
+  if (typeof body.getParts === 'function') return Object.fromEntries(body.getParts().map((p) => [p.fieldName, p.string]));
+  return Object.fromEntries(Array.from(body.entries()).map(([k, v]) => [k, String(v)]));
+};
+
+describe('engine block control', () => {
+  test('shows nothing unless the server authorises blocking', async () => {
+    await mount({}, { authorized: false });
+    expect(screen.queryByRole('button', { name: 'Bloquear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Desbloquear' })).toBeNull();
+  });
+
+  test('an empty password shows "Campo obrigatório" and sends nothing', async () => {
+    await mount({});
+    await pressButton('Bloquear');
+    const buttons = screen.getAllByRole('button', { name: 'Bloquear' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]!);
+    });
+    expect(screen.getByText('Campo obrigatório')).toBeOnTheScreen();
+    expect(server.to(PASSWORD)).toHaveLength(0);
+  });
+
+  test.each([
+    {
+      name: 'matching password, command with msg',
+      kind: 'Bloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 200, data: { type: 'success', msg: 'Comando enviado.' } } },
+      comando: 'engineStop',
+      shows: ['Sucesso', 'Comando enviado.'],
+      formOpen: false,
+    },
+    {
+      name: 'matching password, command without msg',
+      kind: 'Desbloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 200, data: {} } },
+      comando: 'engineResume',
+      shows: ['Sucesso', 'Veículo desbloqueado com sucesso!'],
+      formOpen: false,
+    },
+    {
+      name: 'wrong password',
+      kind: 'Bloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: false, message: 'Senha incorreta, confira.' } } },
+      comando: null,
+      shows: ['Senha incorreta, confira.'],
+      formOpen: false,
+    },
+    {
+      name: 'wrong password without a message',
+      kind: 'Desbloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: false } } },
+      comando: null,
+      shows: ['Senha incorreta.'],
+      formOpen: false,
+    },
+    {
+      name: 'password check fails',
+      kind: 'Desbloquear' as const,
+      replies: { [PASSWORD]: { status: 500 } },
+      comando: null,
+      shows: ['Algo deu errado.', 'Tente novamente mais tarde.'],
+      formOpen: true,
+    },
+    {
+      name: 'command fails without an answer',
+      kind: 'Bloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: undefined },
+      comando: 'engineStop',
+      shows: ['Algo deu errado.', 'Tente novamente mais tarde.'],
+      formOpen: true,
+    },
+    {
+      name: 'command answered with another 2xx',
+      kind: 'Bloquear' as const,
+      replies: { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 202, data: {} } },
+      comando: 'engineStop',
+      shows: [],
+      formOpen: true,
+    },
+  ])('$name', async ({ kind, replies, comando, shows, formOpen }) => {
+    await mount(replies);
+    await confirmWithPassword(kind, 'demo123');
+    await waitFor(() => expect(screen.queryByLabelText('Carregando')).toBeNull());
+    expect(server.to(PASSWORD)[0]?.body).toEqual({ password: 'demo123' });
+    const commands = server.to(COMMAND);
+    expect(commands.map((r) => r.body)).toEqual(comando ? [{ comando, equipamento: 77 }] : []);
+    for (const text of shows) expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (formOpen) expect(screen.getByLabelText('Senha')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Senha')).toBeNull();
+  });
+
+  test.each([
+    ['Bloquear', 'Erro no Bloqueio', 'block', 'Bloqueio agendado com sucesso!'],
+    ['Desbloquear', 'Erro no Desbloqueio', 'unblock', 'Desbloqueio agendado com sucesso!'],
+  ] as const)('an off-line tracker on %s offers the pending command', async (kind, title, comando, scheduled) => {
+    let pendingReply: Reply = undefined;
+    await mount({
+      [PASSWORD]: { status: 200, data: { match: true } },
+      [COMMAND]: { status: 200, data: { type: 'error', msg: 'Equipamento off-line.' } },
+      [PENDING]: () => pendingReply,
+    });
+    await confirmWithPassword(kind);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+
+    // A failed schedule keeps the dialog for another try.
+    await pressButton('Agendar');
+    expect(await screen.findByText('Algo deu errado.')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+
+    pendingReply = { status: 200, data: { msg: 'success' } };
+    await pressButton('Agendar');
+    expect(await screen.findByText(scheduled)).toBeOnTheScreen();
+    const sent = server.to(PENDING);
+    expect(sent).toHaveLength(2);
+    expect(formBody(sent[1]!)).toEqual({ vehicle_id: '12', unit_of_time: '3', time: '30', comando });
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  test('with device confirmation on, a successful prompt sends the command without a password check', async () => {
+    await mount(
+      { [COMMAND]: { status: 200, data: { type: 'success', msg: 'Bloqueado.' } } },
+      { authBlock: true },
+    );
+    await pressButton('Bloquear');
+    expect(authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({ promptMessage: 'Desbloqueio com biometria', fallbackLabel: 'Biometria não reconhecida' }),
+    );
+    expect(screen.queryByLabelText('Senha')).toBeNull();
+    const buttons = screen.getAllByRole('button', { name: 'Bloquear' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]!);
+    });
+    expect(await screen.findByText('Bloqueado.')).toBeOnTheScreen();
+    expect(server.to(PASSWORD)).toHaveLength(0);
+    expect(server.to(COMMAND).map((r) => r.body)).toEqual([{ comando: 'engineStop', equipamento: 77 }]);
+  });
+
+  test.each([
+    ['the prompt is cancelled', () => authenticate.mockResolvedValue({ success: false, error: 'user_cancel' } as never), null],
+    [
+      'nothing is enrolled',
+      () => {
+        isEnrolled.mockResolvedValue(false);
+        level.mockResolvedValue(0 as never);
+      },
+      'Nenhuma biometria ou senha cadastradas.',
+    ],
+  ])('with device confirmation on and %s, confirming sends nothing', async (_name, arrange, toast) => {
+    arrange();
+    await mount({ [COMMAND]: { status: 200, data: {} } }, { authBlock: true });
+    await pressButton('Desbloquear');
+    if (toast) expect(await screen.findByText(toast)).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button', { name: 'Desbloquear' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]!);
+    });
+    expect(server.to(COMMAND)).toHaveLength(0);
+    expect(server.to(PASSWORD)).toHaveLength(0);
+    await pressButton('Cancelar');
+    expect(screen.queryByText('Você tem certeza que deseja realizar um desbloqueio?')).toBeNull();
+  });
+
+  test('a prompt that succeeds after its form was closed confirms nothing later', async () => {
+    let finish!: (v: { success: boolean }) => void;
+    authenticate.mockImplementationOnce(() => new Promise((r) => (finish = r)) as never);
+    authenticate.mockImplementationOnce(() => new Promise(() => undefined) as never);
+    await mount({ [COMMAND]: { status: 200, data: {} } }, { authBlock: true });
+    await pressButton('Bloquear');
+    await pressButton('Cancelar');
+    await pressButton('Bloquear');
+    await act(async () => finish({ success: true }));
+    const buttons = screen.getAllByRole('button', { name: 'Bloquear' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]!);
+    });
+    expect(server.to(COMMAND)).toHaveLength(0);
+  });
+});
