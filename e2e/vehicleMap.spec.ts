@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { demoVehicles } from '../fixtures';
+import { expect, serverPort, signIn, test } from './support';
+
+const first = demoVehicles[0]!;
+const marker = (page: Page) => page.getByTestId(`vehicle-marker-${first.veiculo_id}`);
+const detailsPath = `/api_v2/vehicle/details/${first.veiculo_id}/`;
+
+async function openVehicleMap(page: Page) {
+  // Map tiles come from the internet, which these tests do not have: refuse them at once.
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  const details = page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET');
+  await page.getByTestId(`vehicle-card-${first.veiculo_id}`).click();
+  await details;
+  await expect(page.getByTestId('screen-map')).toBeVisible();
+}
+
+async function moveVehicle(page: Page, latitude: number, longitude: number) {
+  const answer = await page.request.post(`https://localhost:${serverPort()}/__test__/move-vehicle`, {
+    data: { veiculo_id: first.veiculo_id, latitude, longitude },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+test("a home card opens the vehicle's map with its sheet; back returns home", async ({ page }) => {
+  await openVehicleMap(page);
+  const sheet = page.getByTestId('vehicle-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(first.placa!, { exact: true })).toBeVisible();
+  await expect(marker(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('screen-map')).toBeHidden();
+});
+
+test('a vehicle that moved is moved on the map by the next poll', async ({ page }) => {
+  await openVehicleMap(page);
+  await expect(marker(page)).toBeVisible();
+  // let the close-up move end, then stop following so the camera stays put
+  await page.waitForTimeout(2_000);
+  await page.getByRole('switch', { name: 'Seguir veículo' }).click();
+  await expect(page.getByRole('switch', { name: 'Seguir veículo' })).not.toBeChecked();
+  const before = (await marker(page).boundingBox())!;
+
+  const polled = page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
+  await moveVehicle(page, first.latitude! + 0.002, first.longitude!);
+  await polled;
+  // north is up on the screen
+  await expect.poll(async () => before.y - (await marker(page).boundingBox())!.y, { timeout: 15_000 }).toBeGreaterThan(5);
+});
+
+test('while following, the camera keeps the moved vehicle in view', async ({ page }) => {
+  await openVehicleMap(page);
+  await expect(marker(page)).toBeVisible();
+  await page.waitForTimeout(2_000);
+  // far out of the close-up view
+  await moveVehicle(page, first.latitude! + 0.5, first.longitude! + 0.5);
+  await page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
+  await expect(marker(page)).toBeInViewport({ timeout: 15_000 });
+});
+
+test("a press on the marker opens the colour editor, which saves the vehicle's colour", async ({ page }) => {
+  await openVehicleMap(page);
+  await expect(marker(page)).toBeVisible();
+  await page.waitForTimeout(1_500);
+  await marker(page).click();
+  await page.getByRole('button', { name: 'Alterar cor do ícone' }).click();
+  await expect(page.getByText('Editar Tema')).toBeVisible();
+  await page.getByLabel('HEX:').fill('#123456');
+  const saved = page.waitForRequest((r) => r.url().endsWith('/api_v2/veiculo/set_icon_color/') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'SALVAR' }).click();
+  expect((await saved).postDataJSON()).toEqual({ veiculo_id: first.veiculo_id, cor: '#123456', quilvo_cor: '#000000' });
+  await expect(page.getByText('Icone alterado com sucesso!')).toBeVisible();
+  await expect(page.getByText('Editar Tema')).toBeHidden();
+});

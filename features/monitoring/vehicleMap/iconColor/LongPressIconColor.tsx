@@ -1,0 +1,92 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppSelector } from '../../../../state/hooks';
+import type { VehicleDetails } from '../../../vehicle/types';
+import { translucent } from './colorText';
+import { ModalSelectColorIcon } from './ModalSelectColorIcon';
+
+export interface LongPressIconColorProps {
+  vehicle?: VehicleDetails | null;
+  modalStatus: boolean;
+  setModal: (open: boolean) => void;
+  vehicleMapInterval?: () => unknown;
+  onClose: () => void;
+}
+
+/** The halo round the centred vehicle, with the brush that opens the colour editor. */
+export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapInterval, onClose }: LongPressIconColorProps) {
+  const base = useAppSelector((s) => s.logosAndColors.colors.base_color);
+  const buttonColor = useAppSelector((s) => s.logosAndColors.colors.button_color);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [brush] = useState(() => new Animated.Value(0));
+  const shown = modalStatus && !editorOpen;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!shown) {
+      started.current = false;
+      return;
+    }
+    if (started.current) return;
+    started.current = true;
+    opacity.setValue(0);
+    brush.setValue(0);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
+      Animated.spring(brush, { toValue: 1, useNativeDriver: true }),
+    ]).start();
+  }, [shown, opacity, brush]);
+
+  if (!modalStatus) return null;
+  const halo = translucent(base) ?? base;
+  const brushMove = {
+    opacity: brush,
+    transform: [
+      { translateX: brush.interpolate({ inputRange: [0, 1], outputRange: [0, -65] }) },
+      { translateY: brush.interpolate({ inputRange: [0, 1], outputRange: [0, 25] }) },
+    ],
+  };
+
+  return (
+    <>
+      <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} testID="icon-color-halo">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar cor do ícone" />
+        <View style={styles.content} pointerEvents="box-none">
+          <Animated.View style={[styles.circle, { backgroundColor: halo, opacity }, base === halo ? styles.faded : null]} pointerEvents="none" />
+          <Animated.View style={[styles.brushPlace, brushMove]}>
+            <Pressable
+              onPress={() => setEditorOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Alterar cor do ícone"
+              style={[styles.brush, { borderColor: buttonColor }]}
+            >
+              <MaterialCommunityIcons name="brush" size={25} color={buttonColor} />
+            </Pressable>
+          </Animated.View>
+        </View>
+      </Modal>
+      <ModalSelectColorIcon isOpen={editorOpen} setIsOpen={setEditorOpen} vehicle={vehicle} setModalLongPress={setModal} updateVehicleColor={vehicleMapInterval} />
+    </>
+  );
+}
+
+export default LongPressIconColor;
+
+const styles = StyleSheet.create({
+  content: {
+    alignSelf: 'center',
+    maxWidth: 600,
+    maxHeight: 600,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: Platform.OS === 'ios' ? '5%' : '11%',
+  },
+  circle: { width: 150, height: 150, borderRadius: 75 },
+  faded: { opacity: 0.3 },
+  brushPlace: { position: 'absolute' },
+  brush: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
