@@ -1,0 +1,416 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Controller, useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Checkbox } from 'expo-checkbox';
+import { Calendar } from 'react-native-calendars';
+import dayjs from 'dayjs';
+import Feather from '@expo/vector-icons/Feather';
+import { Text } from '../../../components/Text';
+import { Input } from '../../../components/Input';
+import { CustomActivityIndicator } from '../../../components/CustomActivityIndicator';
+import { showToast } from '../../../components/toast/showToast';
+import { useColors } from '../../../components/useColors';
+import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
+import { Button } from '../../../components/ui';
+import { useAppSelector } from '../../../state/hooks';
+import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import type { MaintenanceParams } from '../../../app/navigation/types';
+import { getVehiclesAlerts } from '../../monitoring/alertsService';
+import type { VehiclesAlertsItem } from '../../monitoring/types';
+import { logFailure } from '../../../services/logFailure';
+import { registerPlanCalendarLocale } from '../calendarLocale';
+import { createMaintenancePlan, updateMaintenancePlan } from '../maintenanceService';
+import type { PlanItem } from '../types';
+import {
+  clearedBySwitches,
+  digitsOnly,
+  emptyValues,
+  fromPlan,
+  newPlanBody,
+  odometerKm,
+  planSchema,
+  planUpdateBody,
+  type PlanFormValues,
+  type PlanKinds,
+} from './planForm';
+
+registerPlanCalendarLocale();
+
+export const SEARCH_WAIT_MS = 1000;
+
+interface ToggleEntryProps {
+  label: string;
+  isChecked: boolean;
+  onToggle: (value: boolean) => void;
+  isFirst?: boolean;
+  isLast?: boolean;
+}
+
+export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: ToggleEntryProps) {
+  const colors = useColors();
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? '#CE232F';
+  return (
+    <View
+      style={[
+        styles.toggle,
+        { backgroundColor: colors.modalBackground, borderBottomColor: colors.border },
+        isFirst ? styles.top : null,
+        isLast ? styles.bottom : null,
+      ]}
+    >
+      <Text size={16} color={colors.defaultButton}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={isChecked}
+        onValueChange={onToggle}
+        trackColor={{ true: baseColor, false: '#9E9E9E' }}
+      />
+    </View>
+  );
+}
+
+const vehicleLabel = (v: VehiclesAlertsItem) => `${v.placa ?? ''} - ${v.veiculo_marca ?? ''} ${v.veiculo_modelo ?? ''}`;
+
+/** Creates a plan for several vehicles, or edits one. */
+export default function AddedMaintenance() {
+  const route = useRoute<RouteProp<MaintenanceParams, 'AddedMaintenance'>>();
+  const plan = route.params?.plan as PlanItem | undefined;
+  const vehicle = route.params?.vehicle as { km_total?: unknown; odometro?: unknown } | undefined;
+  const editing = plan !== undefined && plan.veiculo_id !== null && plan.veiculo_id !== undefined;
+  const start = useRef(editing ? fromPlan(plan) : null).current;
+  const code = useAppSelector((s) => s.login.code);
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const colors = useColors();
+  const { top } = useAppSafeArea();
+  const navigate = useNavigateByName();
+
+  const { control, handleSubmit, setValue, getValues, watch } = useForm<PlanFormValues>({
+    defaultValues: start?.values ?? emptyValues,
+    resolver: yupResolver(planSchema) as never,
+  });
+  const recurrence = watch('recurrence');
+  const [kinds, setKinds] = useState<PlanKinds>(start?.kinds ?? { byDate: false, byHour: false, byMileage: false });
+  const [day, setDay] = useState(start?.day ?? dayjs().format('YYYY-MM-DD'));
+  const [picking, setPicking] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  // Vehicle picker.
+  const [vehicles, setVehicles] = useState<VehiclesAlertsItem[]>([]);
+  const page = useRef(1);
+  const [more, setMore] = useState(true);
+  const [searchBox, setSearchBox] = useState('');
+  const searchText = useRef('');
+  const [unfolded, setUnfolded] = useState(true);
+  const [selection, setSelection] = useState<number[]>(editing ? [Number(plan.veiculo_id)] : []);
+  const [selectAll, setSelectAll] = useState(false);
+  const loading = useRef(false);
+
+  // A new plan drops the values of the switches that are off.
+  useEffect(() => {
+    if (editing) return;
+    for (const [key, value] of Object.entries(clearedBySwitches(getValues(), kinds))) {
+      setValue(key as keyof PlanFormValues, value as never);
+    }
+  }, [editing, kinds, recurrence, getValues, setValue]);
+
+  // A vehicle's recurrent plan takes its odometer as the mileage goal.
+  useEffect(() => {
+    if (!vehicle) return;
+    const km = odometerKm(vehicle);
+    setValue('ql_meta', recurrence && km !== null ? String(km) : '');
+  }, [vehicle, recurrence, setValue]);
+
+  const listChanged = (list: VehiclesAlertsItem[]) => {
+    setVehicles(list);
+    if (selectAll) setSelection(list.map((v) => v.veiculo_id));
+  };
+
+  const getVehiclesPaginate = useCallback(async () => {
+    if (searchText.current !== '' || !more || loading.current) return;
+    loading.current = true;
+    try {
+      const answer = await getVehiclesAlerts(code, page.current);
+      if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
+        setVehicles((current) => {
+          const known = new Set(current.map((v) => v.veiculo_id));
+          const list = [...current, ...answer.dispositivos.filter((v) => !known.has(v.veiculo_id))];
+          setSelectAll((all) => {
+            if (all) setSelection(list.map((v) => v.veiculo_id));
+            return all;
+          });
+          return list;
+        });
+        if (answer.next) page.current += 1;
+        else setMore(false);
+      }
+    } catch (error) {
+      logFailure('vehicle page failed:', error);
+    } finally {
+      loading.current = false;
+    }
+  }, [code, more]);
+
+  useEffect(() => {
+    void getVehiclesPaginate();
+    // First page at once; further pages come as the list's end nears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const firstSearch = useRef(true);
+  useEffect(() => {
+    if (firstSearch.current) {
+      firstSearch.current = false;
+      return;
+    }
+    const timer = setTimeout(async () => {
+      searchText.current = searchBox;
+      setMore(true);
+      try {
+        const answer = await getVehiclesAlerts(code, 1, { params: { busca: searchBox } });
+        if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
+          listChanged(answer.dispositivos);
+          setMore(!!answer.next);
+          page.current = 2;
+        }
+      } catch {
+        showToast({ type: 'error', text1: 'Falha ao buscar veículos.', icon: true });
+        setMore(false);
+      }
+    }, SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [searchBox]);
+
+  const allTicked = vehicles.length > 0 && vehicles.every((v) => selection.includes(v.veiculo_id));
+  useEffect(() => setSelectAll(allTicked), [allTicked]);
+
+  const toggleVehicle = (id: number, checked: boolean) =>
+    setSelection((current) => (checked ? [...current.filter((v) => v !== id), id] : current.filter((v) => v !== id)));
+
+  const onSubmit = async (values: PlanFormValues) => {
+    setBusy(true);
+    try {
+      if (selection.length === 0) {
+        showToast({ type: 'error', text1: 'Selecione pelo menos um veículo', text2: 'Selecione um veículo para criar um plano de manutenção.' });
+        return;
+      }
+      if (editing) {
+        let ok = false;
+        try {
+          ok = (await updateMaintenancePlan(String(plan.id), code, planUpdateBody(values, day, plan))).status === 200;
+        } catch {
+          ok = false;
+        }
+        if (!ok) {
+          showToast({ type: 'error', text1: 'Falha ao atualizar plano de manutenção.' });
+          return;
+        }
+        showToast({ type: 'success', text1: 'Plano de manutenção atualizado com sucesso!' });
+      } else {
+        let ok = false;
+        try {
+          ok = (await createMaintenancePlan(newPlanBody(values, day, selection), code)).status === 201;
+        } catch {
+          ok = false;
+        }
+        if (!ok) {
+          showToast({ type: 'error', text1: 'Falha ao criar plano de manutenção.' });
+          return;
+        }
+        showToast({ type: 'success', text1: 'Plano criado com sucesso!' });
+      }
+      navigate('MaintenancePlan');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const numberField = (name: keyof PlanFormValues, label: string, placeholder?: string) => (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <Input
+          label={label}
+          placeholder={placeholder}
+          accessibilityLabel={label}
+          keyboardType="numeric"
+          value={String(field.value ?? '')}
+          onChangeText={(t) => field.onChange(digitsOnly(t))}
+          errorMessage={fieldState.error?.message}
+        />
+      )}
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]} testID="screen-AddedMaintenance">
+      <StatusBar barStyle={Platform.OS === 'android' ? 'light-content' : 'dark-content'} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="button" style={styles.header} onPress={() => setUnfolded((u) => !u)}>
+          <Text size={16} weight={500} color={colors.textDefault}>Selecione os veículos</Text>
+          <Feather name={unfolded ? 'chevron-down' : 'chevron-up'} size={22} color={colors.textDefault} />
+        </Pressable>
+        {unfolded ? (
+          <View>
+            <View style={[styles.searchBar, { backgroundColor: colors.border }]}>
+              <Checkbox
+                value={selectAll}
+                onValueChange={(on) => {
+                  setSelectAll(on);
+                  setSelection(on ? vehicles.map((v) => v.veiculo_id) : []);
+                }}
+                color={buttonColor}
+                accessibilityLabel="Selecionar todos"
+              />
+              <View style={styles.search}>
+                <TextInput value={searchBox} onChangeText={setSearchBox} placeholder="Pesquisar" accessibilityLabel="Pesquisar" style={styles.searchInput} />
+                <Feather name="search" size={18} color={colors.subTitle} />
+              </View>
+            </View>
+            <FlatList
+              testID="maintenance-vehicle-list"
+              style={{ maxHeight: vehicles.length < 10 ? 200 : 500 }}
+              nestedScrollEnabled
+              data={vehicles}
+              keyExtractor={(v) => String(v.veiculo_id)}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              updateCellsBatchingPeriod={30}
+              windowSize={5}
+              onEndReachedThreshold={0.5}
+              onEndReached={() => void getVehiclesPaginate()}
+              ItemSeparatorComponent={() => <View style={styles.rowLine} />}
+              ListFooterComponent={<CustomActivityIndicator loading={more} />}
+              renderItem={({ item }) => (
+                <View style={styles.vehicleRow}>
+                  <Checkbox
+                    value={selection.includes(item.veiculo_id)}
+                    onValueChange={(on) => toggleVehicle(item.veiculo_id, on)}
+                    color={buttonColor}
+                    accessibilityLabel={vehicleLabel(item)}
+                  />
+                  <Text size={14} color="#000" style={styles.vehicleText}>{vehicleLabel(item)}</Text>
+                </View>
+              )}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.thick, { backgroundColor: colors.border }]} />
+        <Controller
+          control={control}
+          name="description"
+          render={({ field, fieldState }) => (
+            <Input
+              label="Descrição do Plano"
+              placeholder="Digite aqui"
+              accessibilityLabel="Descrição do Plano"
+              value={field.value}
+              onChangeText={field.onChange}
+              errorMessage={fieldState.error?.message}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="recurrence"
+          render={({ field }) => <ToggleEntry label="Plano recorrente" isChecked={field.value} onToggle={field.onChange} isLast />}
+        />
+        <ToggleEntry label="Por data" isChecked={kinds.byDate} onToggle={(v) => setKinds((k) => ({ ...k, byDate: v }))} isFirst />
+        <ToggleEntry label="Por hora" isChecked={kinds.byHour} onToggle={(v) => setKinds((k) => ({ ...k, byHour: v }))} isFirst />
+        <ToggleEntry label="Por Quilometragem" isChecked={kinds.byMileage} onToggle={(v) => setKinds((k) => ({ ...k, byMileage: v }))} />
+        {kinds.byDate ? (
+          <>
+            <Pressable accessibilityRole="button" accessibilityLabel="Data" onPress={() => setPicking(day)}>
+              <View pointerEvents="none">
+                <Controller
+                  control={control}
+                  name="date_meta"
+                  render={({ field }) => <Input label="Data" placeholder="Selecione uma data" value={field.value} isReadOnly editable={false} />}
+                />
+              </View>
+            </Pressable>
+            {recurrence ? numberField('days_recurrence', 'A cada __ dias', 'Digite o intervalo em dias') : null}
+          </>
+        ) : null}
+        {kinds.byHour ? (
+          <>
+            {numberField('hour_meta', 'Hora inicial', 'Horas')}
+            {recurrence ? numberField('hour_recurrence', 'A cada __ horas') : null}
+          </>
+        ) : null}
+        {kinds.byMileage ? (
+          <>
+            {numberField('ql_meta', 'Quilometragem (meta)', 'km')}
+            {recurrence ? numberField('ql_recurrence', 'A cada __ km', 'Digite o intervalo em quilômetros') : null}
+          </>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button
+            isDisabled={busy}
+            isLoading={busy}
+            onPress={() => navigate('MaintenancePlan')}
+            style={[styles.button, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: buttonColor }]}
+            textStyle={{ color: buttonColor }}
+          >
+            Cancelar
+          </Button>
+          <Button
+            isLoading={busy}
+            onPress={handleSubmit(onSubmit)}
+            style={[styles.button, { backgroundColor: buttonColor }]}
+            textStyle={{ color: colors.textWhite }}
+          >
+            Salvar
+          </Button>
+        </View>
+      </ScrollView>
+      <Modal visible={picking !== null} transparent animationType="fade" onRequestClose={() => setPicking(null)}>
+        <View style={styles.backdrop}>
+          <View style={styles.picker}>
+            <Text size={16} weight="bold" color="#000">Selecione uma data</Text>
+            <Calendar current={picking ?? day} markedDates={picking ? { [picking]: { selected: true } } : {}} onDayPress={(d) => setPicking(d.dateString)} />
+            <View style={styles.buttons}>
+              <Button onPress={() => setPicking(null)} style={styles.button}>Cancelar</Button>
+              <Button
+                onPress={() => {
+                  if (picking) {
+                    setDay(picking);
+                    setValue('date_meta', dayjs(picking).format('DD/MM/YYYY'));
+                  }
+                  setPicking(null);
+                }}
+                style={[styles.button, { backgroundColor: buttonColor }]}
+                textStyle={{ color: '#FFFFFF' }}
+              >
+                Confirmar
+              </Button>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 120 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 6 },
+  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
+  searchInput: { flex: 1, height: 36 },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  vehicleText: { marginLeft: 10 },
+  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  thick: { height: 4, marginVertical: 16 },
+  toggle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderBottomWidth: 1 },
+  top: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  bottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  button: { width: '40%', height: 50 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  picker: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+});
