@@ -9,11 +9,18 @@ import Velocity from '../../features/alerts/Velocity';
 import Fence from '../../features/alerts/Fence';
 import AddAndEditAlert from '../../features/alerts/AddAndEditAlert';
 import { GeneralMap } from '../../features/monitoring/generalMap/GeneralMap';
+import { MapVehicle } from '../../features/monitoring/vehicleMap/MapVehicle';
+import { VehiclePhoto } from '../../features/monitoring/vehiclePhoto/VehiclePhoto';
 import { Account } from '../../features/account/menu/Account';
 import { Central } from '../../features/account/central/Central';
 import { Financial } from '../../features/account/bills/Financial';
 import { Indication } from '../../features/account/referral/Indication';
 import { Profile } from '../../features/account/profile/Profile';
+import { History } from '../../features/history/History';
+import { MapHistory } from '../../features/history/MapHistory';
+import { MapTotalRoute } from '../../features/history/MapTotalRoute';
+import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
+import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -21,13 +28,13 @@ import { Profile } from '../../features/account/profile/Profile';
  */
 export const screens = {
   // home stack (the `home` route has its own stand-in, see HomeRoutes)
-  Map: standIn('Detalhes', true),
-  History: standIn('Histórico'),
-  MapHistory: standIn('Histórico Rotas', true),
-  MapTotalRoute: standIn('Histórico Rotas', true),
+  Map: MapVehicle,
+  History,
+  MapHistory,
+  MapTotalRoute,
   Account,
   Notifications,
-  VehiclePhoto: standIn('Foto do Veículo'),
+  VehiclePhoto,
   // tabs
   GeneralMap,
   Central,
@@ -37,8 +44,8 @@ export const screens = {
   VehicleInformation: standIn('Informações'),
   EquipmentInformation: standIn('Equipamento'),
   ViewReceipt: standIn('Visualizar Comprovante'),
-  MaintenancePlan: standIn('Manutenções'),
-  AddedMaintenance: standIn('Adicionar Manutenção'),
+  MaintenancePlan,
+  AddedMaintenance,
   // drawer entries
   Profile,
   Financial,

@@ -11,6 +11,7 @@ import { termRoutes } from './terms';
 import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
 import { monitoringMapRoutes } from './monitoring';
+import { historyRoutes } from './history';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -30,6 +31,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   maintenanceRoutes,
   vehicleDetailsRoutes,
   monitoringMapRoutes,
+  historyRoutes,
 ];
 
 /**

@@ -1,0 +1,245 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
+import { showToast } from '../../components/toast/showToast';
+import { useAppSelector } from '../../state/hooks';
+import { logFailure } from '../../services/logFailure';
+import type { HomeStackParamList } from '../../app/navigation/types';
+import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
+import type { MapHandle } from '../monitoring/map/mapTypes';
+import { INITIAL_REGION } from '../monitoring/map/initialRegion';
+import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
+import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
+import { CustomMarker, type MarkerVehicle } from '../monitoring/map/CustomMarker';
+import { vehicleTotalTrajectory } from './service';
+import { isStop } from './segments';
+import { Playback, toPlaybackPoints, type PlaybackPoint } from './playback';
+import { CardMarker } from './CardMarker';
+import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
+import { TrackPlayer } from './TrackPlayer';
+import { useBrandColors } from './useBrandColors';
+
+/** The end icon follows a `first` flag when the server sends one. */
+const isFirstFlagged = (p: PlaybackPoint) => (p as { first?: unknown }).first === true;
+
+const SNAP_POINTS = ['18%', '18%', '18%'];
+const SLIDER_QUIET_MS = 100;
+const MARKER_ZOOM_MS = 200;
+
+export function MapTotalRoute() {
+  const { baseColor, buttonColor } = useBrandColors();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<HomeStackParamList, 'mapTotalRoute'>>();
+  const code = useAppSelector((s) => s.login.code) ?? '';
+  const mapType = useAppSelector((s) => s.map.mapType);
+  const { height } = useWindowDimensions();
+
+  const [loading, setLoading] = useState(true);
+  const [raw, setRaw] = useState<PlaybackPoint[]>([]);
+  const [directions, setDirections] = useState(false);
+  const [selected, setSelected] = useState<PlaybackPoint | null>(null);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [animationSpeed, setAnimationSpeed] = useState(1000);
+  const [coordinate, setCoordinate] = useState<{ latitude: number; longitude: number } | null>(null);
+  const [sliderValue, setSliderValue] = useState(0);
+  const [mapReady, setMapReady] = useState(false);
+  const map = useRef<MapHandle>(null);
+  const alive = useRef(true);
+  const pointsRef = useRef<PlaybackPoint[]>([]);
+  const speedRef = useRef(animationSpeed);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const points = useMemo(() => raw.map((p) => ({ ...p, isDirection: directions })), [raw, directions]);
+  useEffect(() => {
+    pointsRef.current = points;
+    speedRef.current = animationSpeed;
+  }, [points, animationSpeed]);
+
+  const playbackRef = useRef<Playback | null>(null);
+  useEffect(() => {
+    alive.current = true;
+    const playback = new Playback({
+      points: () => pointsRef.current,
+      stepMs: () => speedRef.current,
+      alive: () => alive.current,
+      setPlaying: setIsPlaying,
+      select: setSelected,
+      reached: (p, value) => {
+        map.current?.animateCamera({ center: p.location, zoom: 16 });
+        setCoordinate(p.location);
+        setSliderValue(value);
+      },
+      jumped: (p, value) => {
+        setCoordinate(p.location);
+        setSliderValue(value);
+        map.current?.animateCamera({ center: p.location }, { duration: 100 });
+      },
+    });
+    playbackRef.current = playback;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      playback.leave();
+    };
+  }, []);
+
+  useEffect(() => {
+    const day = params.historyDate;
+    vehicleTotalTrajectory(
+      { vehicle_id: String(params.vehicle.veiculo_id), initial_date_time: `${day} 00:00:00`, final_date_time: `${day} 23:59:59` },
+      code,
+    )
+      .then((history) => {
+        if (!Array.isArray(history)) throw new Error('positions answer without history');
+        const built = toPlaybackPoints(history, false);
+        pointsRef.current = built;
+        setRaw(built);
+        if (built[0]) setCoordinate(built[0].location);
+      })
+      .catch((error: unknown) => {
+        logFailure('day positions', error);
+        showToast({ type: 'error', text1: 'Falha ao buscar histórico.', icon: true });
+      })
+      .finally(() => {
+        if (alive.current) setLoading(false);
+      });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!mapReady) return;
+    const all = pointsRef.current;
+    if (all.length === 0) {
+      showToast({ type: 'error', text1: 'Não a rotas registradas para esse dia.', icon: true });
+      return;
+    }
+    map.current?.fitToCoordinates(
+      all.map((p) => p.location),
+      { edgePadding: { top: 50, right: 50, bottom: 50, left: 50 }, animated: false },
+    );
+  }, [mapReady]);
+
+  const sliderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onValueChange = (value: number) => {
+    if (sliderTimer.current) clearTimeout(sliderTimer.current);
+    sliderTimer.current = setTimeout(() => alive.current && playbackRef.current?.slide(value), SLIDER_QUIET_MS);
+    timers.current.push(sliderTimer.current);
+  };
+
+  const pressPoint = (point: PlaybackPoint) => {
+    try {
+      map.current?.animateCamera({ center: point.location, zoom: 18 }, { duration: MARKER_ZOOM_MS });
+    } catch (error) {
+      logFailure('marker zoom', error);
+    }
+    timers.current.push(setTimeout(() => alive.current && setSelected(point), MARKER_ZOOM_MS));
+  };
+
+  const handleZoomRoute = () => {
+    if (points.length === 0) return;
+    setSelected(null);
+    map.current?.fitToCoordinates(
+      points.map((p) => p.location),
+      { edgePadding: { top: 50, right: 50, bottom: 100, left: 50 }, animated: false },
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="screen-mapTotalRoute">
+        <CustomActivityIndicator loading />
+      </View>
+    );
+  }
+
+  const first = points[0];
+  const last = points[points.length - 1];
+  const offsets = floatingOffsets(!!selected);
+  return (
+    <View style={styles.screen} testID="screen-mapTotalRoute">
+      <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
+      <MapView
+        ref={map}
+        initialRegion={INITIAL_REGION}
+        mapType={mapType}
+        showsUserLocation
+        moveOnMarkerPress={false}
+        onMapReady={() => setMapReady(true)}
+        style={{ height }}
+        testID="history-map"
+      >
+        {points.length > 0 ? <Polyline coordinates={points.map((p) => p.location)} strokeColor={baseColor} strokeWidth={3} /> : null}
+        {directions
+          ? points.map((p, k) => (
+              <Marker key={`arrow-${k}`} coordinate={p.location} tracksViewChanges={false} onPress={() => pressPoint(p)} testID="direction-arrow">
+                <DirectionArrow color={buttonColor} rotation={p.rotation} />
+              </Marker>
+            ))
+          : null}
+        {points.filter(isStop).map((p, k) => (
+          <StoppedMarker key={`stop-${k}`} coordinate={p.location} onPress={() => pressPoint(p)} testID="stop-marker" />
+        ))}
+        {first ? (
+          <Marker coordinate={first.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(first)} testID="route-start">
+            <EndDisc color={buttonColor} start={isFirstFlagged(first)} />
+          </Marker>
+        ) : null}
+        {last ? (
+          <Marker coordinate={last.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(last)} testID="route-end">
+            <EndDisc color={buttonColor} start={isFirstFlagged(last)} />
+          </Marker>
+        ) : null}
+        {coordinate && coordinate.latitude !== 0 ? (
+          <CustomMarker
+            coordinate={coordinate}
+            vehicle={params.vehicle as unknown as MarkerVehicle}
+            positionsHistory={[]}
+            iconMapHistoric
+            animationSpeed={animationSpeed}
+          />
+        ) : null}
+      </MapView>
+      <FloatingMapButtons height={180} />
+      <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
+      {selected ? <CardMarker item={selected} /> : null}
+      <RenderAccompanyVehicle cardShown={!!selected} color={buttonColor} onPress={handleZoomRoute} />
+      {points.length >= 2 ? (
+        <BottomSheet
+          snapPoints={SNAP_POINTS}
+          index={0}
+          activeOffsetY={[-1, 1]}
+          failOffsetX={[-5, 5]}
+          overDragResistanceFactor={1}
+          backgroundStyle={styles.transparent}
+          handleIndicatorStyle={styles.transparent}
+          enableDynamicSizing={false}
+        >
+          <BottomSheetView>
+            <TrackPlayer
+              isPlaying={isPlaying}
+              setIsPlaying={setIsPlaying}
+              onPressInPlay={() => playbackRef.current?.play()}
+              onPressInPause={() => playbackRef.current?.pause()}
+              onPressInShowDirections={() => setDirections((d) => !d)}
+              onValueChange={onValueChange}
+              sliderValue={sliderValue}
+              animationSpeed={animationSpeed}
+              setAnimationSpeed={setAnimationSpeed}
+            />
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
+    </View>
+  );
+}
+
+export default MapTotalRoute;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF' },
+  transparent: { backgroundColor: 'transparent' },
+});

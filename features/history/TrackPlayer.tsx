@@ -1,0 +1,96 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Slider from '@react-native-community/slider';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text } from '../../components/Text';
+import { nextSpeed } from './playback';
+import { useBrandColors } from './useBrandColors';
+
+export const MINIMUM = 0;
+export const MAXIMUM = 100;
+/** A burst of presses of the speed button counts once. */
+export const SPEED_PRESS_QUIET_MS = 250;
+
+export interface TrackPlayerProps {
+  isPlaying: boolean;
+  setIsPlaying: (playing: boolean) => void;
+  onPressInPlay: () => void;
+  onPressInPause: () => void;
+  onPressInShowDirections: () => void;
+  onValueChange: (value: number) => void;
+  sliderValue: number;
+  animationSpeed: number;
+  setAnimationSpeed: (ms: number) => void;
+}
+
+export function TrackPlayer({
+  isPlaying,
+  setIsPlaying,
+  onPressInPlay,
+  onPressInPause,
+  onPressInShowDirections,
+  onValueChange,
+  sliderValue,
+  animationSpeed,
+  setAnimationSpeed,
+}: TrackPlayerProps) {
+  const { baseColor } = useBrandColors();
+  const [label, setLabel] = useState('1X');
+  const speedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const speed = useRef(animationSpeed);
+  useEffect(() => {
+    speed.current = animationSpeed;
+  }, [animationSpeed]);
+  useEffect(() => () => void (speedTimer.current && clearTimeout(speedTimer.current)), []);
+
+  const pressSpeed = () => {
+    if (speedTimer.current) clearTimeout(speedTimer.current);
+    speedTimer.current = setTimeout(() => {
+      const next = nextSpeed(speed.current);
+      setLabel(next.label);
+      setAnimationSpeed(next.ms);
+    }, SPEED_PRESS_QUIET_MS);
+  };
+  const pressPlay = () => {
+    setIsPlaying(!isPlaying);
+    if (isPlaying) onPressInPause();
+    else onPressInPlay();
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: baseColor }]} testID="track-player">
+      <Slider
+        style={styles.slider}
+        minimumValue={MINIMUM}
+        maximumValue={MAXIMUM}
+        value={sliderValue}
+        minimumTrackTintColor="#333"
+        maximumTrackTintColor="#D9D9D9"
+        onValueChange={onValueChange}
+        testID="track-slider"
+      />
+      <View style={styles.controls}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Velocidade" onPress={pressSpeed}>
+          <Text size={18} weight="bold" color="#FFFFFF">
+            {label}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pausar' : 'Reproduzir'} onPress={pressPlay} style={styles.round}>
+          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color={isPlaying ? '#333' : baseColor} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Direções" onPress={onPressInShowDirections}>
+          <MaterialCommunityIcons name="navigation-variant" size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default TrackPlayer;
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12 },
+  slider: { width: '65%', height: 40 },
+  controls: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

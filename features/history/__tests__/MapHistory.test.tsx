@@ -1,0 +1,107 @@
+import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { createStackNavigator } from '@react-navigation/stack';
+import { renderWithProviders } from '../../../test/render';
+import { createAppStore } from '../../../state/store';
+import { saveCode } from '../../../state/slices/login';
+import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
+import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
+import { historyDayFixture } from '../../../fixtures';
+import { MapHistory } from '../MapHistory';
+import { latLngToAdress, listRouterDay, vehicleHistory } from '../paths';
+
+const DAY = ['2024-06-14', '2024-06-13', '2024-06-12'].find((d) => historyDayFixture(1001, d))!;
+const day = historyDayFixture(1001, DAY)!;
+const allPoints = day.segments.flatMap((s) => s.points);
+
+const serverLike: Handler = (r) => {
+  if (r.path === listRouterDay) return { status: 200, data: { routes: day.segments.map((s) => s.segment) } };
+  if (r.path === vehicleHistory) {
+    const from = r.query.get('initial_date_time')!;
+    const to = r.query.get('final_date_time')!;
+    return { status: 200, data: { history: allPoints.filter((p) => p.devicetime! >= from && p.devicetime! <= to) } };
+  }
+  if (r.path === latLngToAdress) return { status: 200, data: { response: [{ address: 'Rua Procurada, 10' }] } };
+  return { status: 404 };
+};
+
+let api: ReturnType<typeof fakeApi> | undefined;
+afterEach(() => {
+  api?.restore();
+  cameraCalls.length = 0;
+});
+
+function show(handler: Handler) {
+  api = fakeApi(handler);
+  const store = createAppStore();
+  store.dispatch(saveCode('demo'));
+  const Stack = createStackNavigator();
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="mapHistory" component={MapHistory} initialParams={{ vehicle: { veiculo_id: 1001 }, historyDate: DAY }} />
+    </Stack.Navigator>,
+    { store, navigation: true },
+  );
+  return api;
+}
+
+describe('day route by segments', () => {
+  test('opens with the first two segments loaded, draws only the first, and fits the map to it', async () => {
+    show(serverLike);
+    expect(await screen.findByTestId('segment-card-0')).toBeTruthy();
+    expect(api!.to(listRouterDay)[0]!.query.get('date')).toBe(DAY);
+    expect(api!.to(vehicleHistory)).toHaveLength(Math.min(2, day.segments.length));
+    expect(screen.getByText(`Trecho 1 de ${day.segments.length}`)).toBeTruthy();
+    const line = JSON.parse(screen.getByTestId('map-polyline').props.accessibilityValue.text);
+    expect(line.coordinates).toHaveLength(day.segments[0]!.points.length);
+    const stops = day.segments[0]!.points.filter((p) => p.stop_start_time !== null).length;
+    expect(screen.queryAllByTestId('stop-marker')).toHaveLength(stops);
+    expect(cameraCalls.some((c) => c.method === 'fitToCoordinates')).toBe(true);
+    // The first segment's ends carry their addresses: no lookup for them.
+    const firstIds = [day.segments[0]!.points[0]!.p_id, day.segments[0]!.points.at(-1)!.p_id];
+    expect(api!.to(latLngToAdress).some((r) => firstIds.includes((r.body as { id: number }).id))).toBe(false);
+  });
+
+  test('"PERCURSO" shows an arrow at each moving point of the current segment', async () => {
+    show(serverLike);
+    await screen.findByTestId('segment-card-0');
+    expect(screen.queryAllByTestId('direction-arrow')).toHaveLength(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'PERCURSO' })[0]!);
+    const moving = day.segments[0]!.points.filter((p) => p.stop_start_time === null).length;
+    expect(screen.getAllByTestId('direction-arrow')).toHaveLength(moving);
+  });
+
+  test('a marker press zooms to the point and opens its card; the fit button closes it', async () => {
+    show(serverLike);
+    await screen.findByTestId('segment-card-0');
+    fireEvent.press(screen.getByTestId('route-start'));
+    expect(cameraCalls.at(-1)).toMatchObject({ method: 'animateCamera', args: [{ zoom: 18 }, { duration: 200 }] });
+    expect(await screen.findByTestId('point-card')).toBeTruthy();
+    expect(screen.getByTestId('point-card-address')).toHaveTextContent(day.segments[0]!.points[0]!.address!);
+    fireEvent.press(screen.getByRole('button', { name: 'Centralizar rota' }));
+    expect(screen.queryByTestId('point-card')).toBeNull();
+  });
+
+  test.each([
+    ['the day request fails', { status: 500 }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the answer has no routes', { status: 200, data: {} }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the day has no segments', { status: 200, data: { routes: [] } }, ['Não a rotas registradas neste dia.']],
+  ])('%s: it says so and opens an empty map', async (_name, reply, messages) => {
+    const toasts = jest.spyOn(Toast, 'show');
+    show((r) => (r.path === listRouterDay ? reply : { status: 404 }));
+    expect(await screen.findByTestId('history-map')).toBeTruthy();
+    await waitFor(() => expect(toasts.mock.calls.map(([t]) => t?.text1)).toEqual(messages));
+    expect(screen.queryByTestId('segment-card-0')).toBeNull();
+    expect(screen.queryByTestId('map-polyline')).toBeNull();
+    toasts.mockRestore();
+  });
+
+  test('failed points keep the placeholder and say so', async () => {
+    const toasts = jest.spyOn(Toast, 'show');
+    show((r) => (r.path === vehicleHistory ? { status: 500 } : serverLike(r)));
+    await waitFor(() => expect(screen.getByTestId('segment-placeholder-0')).toBeTruthy());
+    await waitFor(() => expect(toasts.mock.calls.map(([t]) => t?.text1)).toContain('Falha ao busca pontos do trecho.'));
+    toasts.mockRestore();
+  });
+});
