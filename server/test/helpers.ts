@@ -14,6 +14,8 @@ export interface Answer {
 
 export interface RequestOptions {
   body?: unknown;
+  /** A body sent as given, with its own content type (form uploads). */
+  raw?: { contentType: string; payload: string };
   token?: string;
   headers?: Record<string, string>;
   /** Gives up after this many milliseconds (rejects with code "TIMEOUT"). */
@@ -54,11 +56,12 @@ export async function startTestServer(options: ListenOptions & { keepData?: bool
 }
 
 export function send(port: number, tenant: string | null, method: string, path: string, opts: RequestOptions = {}): Promise<Answer> {
-  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  const payload = opts.raw ? opts.raw.payload : opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  const contentType = opts.raw ? opts.raw.contentType : 'application/json';
   const headers: Record<string, string> = {
     host: `${tenant ? `${tenant}.` : ''}localhost:${port}`,
     accept: 'application/json',
-    ...(payload !== undefined ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) } : {}),
+    ...(payload !== undefined ? { 'content-type': contentType, 'content-length': String(Buffer.byteLength(payload)) } : {}),
     ...(opts.token ? { authorization: `token ${opts.token}` } : {}),
     ...opts.headers,
   };

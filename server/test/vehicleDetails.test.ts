@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { request as httpsRequest } from 'node:https';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { DETAILS_CASES, demoVehicles, noColorVehicles, vehicleFuelFixtures } from '../../fixtures';
 import { startTestServer, type Answer, type TestServer } from './helpers';
@@ -20,42 +19,8 @@ const get = (path: string, token = demo, tenant = 'demo') => server.call(tenant,
 const post = (path: string, body?: unknown, token = demo, tenant = 'demo') => server.call(tenant, 'POST', path, { token, body });
 
 /** A raw body with its own content type, as the app's form upload sends it. */
-function sendRaw(path: string, contentType: string, payload: string, token = demo): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = httpsRequest(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        method: 'POST',
-        path,
-        rejectUnauthorized: false,
-        agent: false,
-        headers: {
-          host: `demo.localhost:${server.port}`,
-          'content-type': contentType,
-          'content-length': String(Buffer.byteLength(payload)),
-          authorization: `token ${token}`,
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const sendRaw = (path: string, contentType: string, payload: string, token = demo): Promise<Answer> =>
+  server.call('demo', 'POST', path, { token, raw: { contentType, payload } });
 
 function multipart(fields: Record<string, string>, boundary = 'xYz123'): [string, string] {
   const parts = Object.entries(fields).map(
