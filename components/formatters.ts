@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/pt-br';
+import { readOdometer } from './odometer';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -67,16 +68,8 @@ function roundHalfAwayFromZero(value: number): number {
 /** A whole number with "." between thousands groups; "Valor inválido" when there is no number. */
 export function formatOdometer(value: unknown): string {
   if (value === null || value === '') return '';
-  let number: number;
-  if (typeof value === 'number') {
-    number = value;
-  } else if (typeof value === 'string') {
-    const text = value.trim().replace(/\s+/g, '').replace(',', '.');
-    number = parseFloat(text);
-  } else {
-    return 'Valor inválido';
-  }
-  if (!Number.isFinite(number)) return 'Valor inválido';
+  const number = readOdometer(value);
+  if (number === null) return 'Valor inválido';
   const rounded = roundHalfAwayFromZero(number);
   const sign = rounded < 0 ? '-' : '';
   return sign + groupThousands(Math.abs(rounded).toFixed(0));

@@ -14,6 +14,7 @@ describe('plan form rules', () => {
   test.each<[string, object, number | null]>([
     ['km_total with a decimal part gives the nearest km', { km_total: '12 345,6' }, 12346],
     ['km_total as a number', { km_total: 40210.4 }, 40210],
+    ['km_total with thousands dots', { km_total: '15.000' }, 15000],
     ['a missing km_total takes odometro', { km_total: null, odometro: '9876' }, 9876],
     ['neither holding a number gives nothing', { km_total: 'x', odometro: '' }, null],
   ])('odometer: %s', (_name, vehicle, km) => {

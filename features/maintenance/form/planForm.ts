@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import * as yup from 'yup';
 import { formatDateToBR } from '../../../components/formatters';
+import { readOdometer } from '../../../components/odometer';
 import { isSet, type NewPlan, type PlanItem, type PlanUpdate } from '../types';
 
 export interface PlanFormValues {
@@ -59,19 +60,10 @@ export function toNumber(text: string): number | null {
   return Number.isFinite(n) ? Math.round(n) : null;
 }
 
-function numberish(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const n = parseFloat(value.trim().replace(/\s+/g, '').replace(',', '.'));
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** The vehicle's odometer in whole km: `km_total` when it holds a number, else `odometro`. */
 export function odometerKm(vehicle?: { km_total?: unknown; odometro?: unknown } | null): number | null {
   if (!vehicle) return null;
-  const km = numberish(vehicle.km_total) ?? numberish(vehicle.odometro);
+  const km = readOdometer(vehicle.km_total) ?? readOdometer(vehicle.odometro);
   return km === null ? null : Math.round(km);
 }
 
