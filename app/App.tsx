@@ -12,8 +12,11 @@ import Toast from 'react-native-toast-message';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { toastConfig } from '../components/toast/toastConfig';
 import { queryClient } from '../services/queryClient';
+import { installSessionGuards } from '../services/session';
 import { restoreToken, startPersistence, store } from '../state/store';
 import Routes from './Routes';
+
+installSessionGuards();
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions?.({ fade: true, duration: 300 });

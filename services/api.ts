@@ -1,9 +1,23 @@
 import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { logFailure } from './logFailure';
 import { storageService } from './storageService';
-import { signOutLocally } from './session';
 
 export const api = create();
+
+type UnauthorizedHandler = () => unknown;
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/**
+ * Registers what happens when an answer is HTTP 401 (the session signs the user out). The
+ * client knows nothing of the store, so the session registers itself when the app starts.
+ * Returns the call that removes the handler.
+ */
+export function onUnauthorized(handler: UnauthorizedHandler): () => void {
+  unauthorizedHandler = handler;
+  return () => {
+    if (unauthorizedHandler === handler) unauthorizedHandler = null;
+  };
+}
 
 api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
   const token = await storageService.getItem<string>('token');
@@ -14,12 +28,7 @@ api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
 api.interceptors.response.use(undefined, async (error: unknown) => {
   if (isAxiosError(error)) {
     logFailure('request failed:', error);
-    if (error.response?.status === 401) await signOutLocally({ removeStoredSession: true });
+    if (error.response?.status === 401 && unauthorizedHandler) await unauthorizedHandler();
   }
   throw error;
 });
-
-/** Status of a failed call's answer, or undefined when none arrived. */
-export function failureStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
-}

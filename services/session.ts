@@ -3,7 +3,8 @@ import { emptyUser, saveUser, setInadimplente } from '../state/slices/login';
 import { setCountVehicles, setListVehicles } from '../state/slices/vehicle';
 import { storageService } from './storageService';
 import { logout, logoutBody, tokenValidator } from './auth/authService';
-import { failureStatus } from './api';
+import { failureStatus } from './failureStatus';
+import { onUnauthorized } from './api';
 
 /**
  * Signs the user out on the device. With `removeStoredSession` the stored token and push id
@@ -46,4 +47,9 @@ export async function checkToken(code: string, dispatch: AppDispatch): Promise<b
     }
   }
   return true;
+}
+
+/** Lets every HTTP 401 answer sign the user out on the device; called once at start-up. */
+export function installSessionGuards(): () => void {
+  return onUnauthorized(() => signOutLocally({ removeStoredSession: true }));
 }

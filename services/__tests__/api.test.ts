@@ -3,7 +3,9 @@
  */
 import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { api, failureStatus } from '../api';
+import { api } from '../api';
+import { failureStatus } from '../failureStatus';
+import { installSessionGuards } from '../session';
 import { storageService } from '../storageService';
 import { store } from '../../state/store';
 import { saveUser } from '../../state/slices/login';
@@ -17,6 +19,7 @@ const seen: Seen[] = [];
 const statusFor: Record<string, number> = { '/ok': 200, '/unauthorized': 401, '/boom': 500, '/blocked': 402 };
 
 beforeAll(async () => {
+  installSessionGuards();
   api.defaults.adapter = 'http';
   server = http.createServer((req: IncomingMessage, res) => {
     seen.push({ url: req.url ?? '', authorization: req.headers.authorization });

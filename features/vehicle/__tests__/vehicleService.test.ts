@@ -4,7 +4,8 @@
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
-import { api, failureStatus } from '../../../services/api';
+import { api } from '../../../services/api';
+import { failureStatus } from '../../../services/failureStatus';
 import { storageService } from '../../../services/storageService';
 import { store } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
