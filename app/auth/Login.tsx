@@ -1,19 +1,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 import { useLoginService } from '../../services/auth/authService';
 import { settings } from '../../services/buildSettings';
 import { InitializeOnesignal } from '../../services/push';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { DEFAULT_BRAND_COLOR } from '../../state/slices/logosAndColors';
-import { InputContainer } from './InputContainer';
-import { DismissKeyboardScreen } from './SignInScreen';
-import { BrandLogo, SignInLayout } from './SignInLayout';
-import { signInFields, signInInitialValues, signInSchema } from './signInForm';
-import { useSignIn, type SignInRequest } from './signIn';
+import { SignInForm } from './signInForm';
+import type { SignInRequest } from './signIn';
 import { loginStartUp, readStoredCode, runStartUp } from './startUp';
 import type { AuthScreenProps } from './types';
-
-const noLogo = require('../../assets/images/not-internet.png') as ImageSourcePropType;
 
 /** Presses on the logo that open the support sign-in. */
 export const SUPPORT_PRESSES = 7;
@@ -23,8 +16,6 @@ const userSignIn: SignInRequest = (code, login, senha) => useLoginService.login(
 export default function Login({ navigation }: AuthScreenProps<'login'>) {
   const dispatch = useAppDispatch();
   const code = useAppSelector((state) => state.login.code);
-  const buttonColor = useAppSelector((state) => state.logosAndColors.colors.button_color) || DEFAULT_BRAND_COLOR;
-  const { loading, submit } = useSignIn(userSignIn);
   const firstCode = useRef(code);
   const presses = useRef(0);
 
@@ -47,23 +38,13 @@ export default function Login({ navigation }: AuthScreenProps<'login'>) {
   }, [navigation]);
 
   return (
-    <DismissKeyboardScreen>
-      <SignInLayout>
-        <BrandLogo fallback={noLogo} onPress={handleImageClick} testID="login-logo" />
-        <InputContainer
-          title="Login"
-          isLogin
-          fields={signInFields('login')}
-          initialValues={signInInitialValues}
-          validation={signInSchema}
-          onSubmit={submit}
-          submitButtonText="Entrar"
-          submitButtonColor={buttonColor}
-          submitButtonPressColor={buttonColor}
-          navigation={navigation}
-          loading={loading}
-        />
-      </SignInLayout>
-    </DismissKeyboardScreen>
+    <SignInForm
+      title="Login"
+      idPrefix="login"
+      isLogin
+      request={userSignIn}
+      navigation={navigation}
+      onLogoPress={handleImageClick}
+    />
   );
 }

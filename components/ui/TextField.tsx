@@ -20,12 +20,17 @@ export interface TextFieldProps extends TextInputProps {
   height?: DimensionValue;
   /** Border colour while invalid. */
   invalidColor?: string;
+  /** Border colour at rest and while focused. */
+  borderColor?: string;
+  focusedBorderColor?: string;
+  /** Background of the box while focused; `bgColor` when unset. */
+  focusedBgColor?: string;
   /** Drawn at the right end of the box (for example a toggle). */
   rightElement?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-/** A bordered text input; the border turns black while focused and `invalidColor` while invalid. */
+/** A bordered text input; the border turns `focusedBorderColor` while focused and `invalidColor` while invalid. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
   {
     isInvalid = false,
@@ -34,6 +39,9 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     bgColor = '#FFFFFF',
     height,
     invalidColor = '#B00C12',
+    borderColor: restBorderColor = greys['muted.300'],
+    focusedBorderColor = '#000000',
+    focusedBgColor,
     rightElement,
     containerStyle,
     style,
@@ -46,7 +54,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   ref,
 ) {
   const [focused, setFocused] = useState(false);
-  const borderColor = isInvalid ? invalidColor : focused ? '#000000' : greys['muted.300'];
+  const borderColor = isInvalid ? invalidColor : focused ? focusedBorderColor : restBorderColor;
+  const backgroundColor = focused && focusedBgColor ? focusedBgColor : bgColor;
   const canEdit = !isDisabled && !isReadOnly && editable !== false;
 
   return (
@@ -54,7 +63,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       testID={inputProps.testID ? `${inputProps.testID}-box` : undefined}
       style={[
         styles.box,
-        { backgroundColor: bgColor, borderColor, height: height ?? (multiline ? undefined : space(12)) },
+        { backgroundColor, borderColor, height: height ?? (multiline ? undefined : space(12)) },
         multiline ? styles.multiline : null,
         isDisabled ? styles.disabled : null,
         containerStyle,
