@@ -12,6 +12,7 @@ import Velocity from '../Velocity';
 import Fence from '../Fence';
 import AddAndEditAlert from '../AddAndEditAlert';
 import MapFence from '../MapFence';
+import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
 
 const speedAlert: UserAlert = { id: 7, description: 'Limite 80', atributos: { entrance: true, exit: false, start: 80, end: 999 }, related_ids: [] };
 const circle: UserAlert = {
@@ -274,6 +275,44 @@ describe('fence drawing', () => {
       descricao: 'Garagem',
       atributos: { entrance: true, exit: true, radius: 400.4, coordinate: { lat: -22, lng: -45 } },
       veiculos: [],
+    });
+  });
+
+  test('a new circle starts at the default centre and 10 m, shows the placed vehicles and fits the first', async () => {
+    const placed = [
+      { ...vehicle(1, 11), latitude: -22.9, longitude: -43.2 },
+      { ...vehicle(3, 33), latitude: null, longitude: null },
+      { ...vehicle(5, 55), latitude: -22.8, longitude: -43.1 },
+    ];
+    await setup({ speed: [], fence: [] }, (r) =>
+      r.path === '/api_v2/vehicle/list/' ? { status: 200, data: { vehicles: placed, count: 3, current_datetime: '', next: null } } : undefined,
+    'Fence');
+    fireEvent.press(await screen.findByRole('button', { name: 'Começar' }));
+    fireEvent.changeText(await screen.findByLabelText('Nome do alerta'), 'Pátio');
+    fireEvent(screen.getByLabelText('Entrada'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Selecione o Veículo' }));
+    fireEvent.press(await screen.findByTestId('vehicle-select-all'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    fireEvent(screen.getByTestId('fence-kind'), 'valueChange', 'Circular');
+    expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+    cameraCalls.length = 0;
+    define();
+    await screen.findByTestId('screen-MapFence');
+    expect(screen.getByTestId('vehicle-marker-1')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-marker-5')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-marker-3')).toBeNull();
+    await waitFor(() => expect(cameraCalls).toHaveLength(1));
+    expect(cameraCalls[0]!.args[0]).toEqual([{ latitude: -22.9, longitude: -43.2 }]);
+    expect(cameraCalls[0]!.args[1]).toMatchObject({ edgePadding: { top: 50, right: 50, bottom: 50, left: 50 } });
+    expect(screen.getByTestId('fence-radius')).toHaveTextContent('10 m');
+    define();
+    fireEvent.press(await screen.findByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Alerta de cerca criado.')).toBeTruthy();
+    expect(server.to('/api_v2/create-alert/')[0]!.body).toEqual({
+      tipo: 3,
+      descricao: 'Pátio',
+      atributos: { entrance: true, exit: false, radius: 10, coordinate: { lat: -0.996264845141752, lng: -53.89390317723155 } },
+      veiculos: [1, 3, 5],
     });
   });
 
