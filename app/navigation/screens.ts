@@ -8,6 +8,7 @@ import Alerts from '../../features/alerts/Alerts';
 import Velocity from '../../features/alerts/Velocity';
 import Fence from '../../features/alerts/Fence';
 import AddAndEditAlert from '../../features/alerts/AddAndEditAlert';
+import MapFence from '../../features/alerts/MapFence';
 import { GeneralMap } from '../../features/monitoring/generalMap/GeneralMap';
 import { MapVehicle } from '../../features/monitoring/vehicleMap/MapVehicle';
 import { VehiclePhoto } from '../../features/monitoring/vehiclePhoto/VehiclePhoto';
@@ -58,7 +59,7 @@ export const screens = {
   Velocity,
   Fence,
   AddAndEditAlert,
-  MapFence: standIn('Definir Cerca'),
+  MapFence,
   PrivacyAndSecurity,
   Terms,
   TermsDetail,

@@ -13,17 +13,18 @@ export type ContractRecord = object;
 export type AlertRecord = object;
 export type TermRecord = object;
 
-/** Setters and data that the alert form hands to the fence drawing map. */
+/**
+ * What the alert form hands to the fence drawing map: plain data, and the key under which
+ * the form waits for the fence (features/alerts/fenceHandoff).
+ */
 export interface MapFenceParams {
-  setCoordinate: (coordinate: unknown) => void;
-  setRadius: (radius: number) => void;
-  setPoints: (points: unknown[]) => void;
+  receiver: string;
   data: {
-    coordinate?: unknown;
-    points?: unknown[];
+    coordinate?: { latitude: number; longitude: number };
+    points?: { lat: number; lng: number }[];
     radius?: number;
-    selectedVehicles?: unknown[];
-    fenceType?: unknown;
+    selectedVehicles?: VehicleListRecord[];
+    fenceType?: 'Circular' | 'Poligonal' | null;
   };
 }
 

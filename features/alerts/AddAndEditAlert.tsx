@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Switch, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Switch, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
@@ -15,10 +15,11 @@ import { queryKeys, SEARCH_DEBOUNCE_MS } from '../monitoring/queryKeys';
 import { useVehiclesList } from '../monitoring/hooks/useVehiclesList';
 import { useSearchVehicles } from '../monitoring/hooks/useSearchVehicles';
 import { useDebouncedValue } from '../monitoring/hooks/useDebouncedValue';
-import type { AlertSaveAnswer, UserAlert, UserAlertRequest, VehicleListItem } from '../monitoring/types';
+import type { LatLng, UserAlert, UserAlertRequest, VehicleListItem } from '../monitoring/types';
 import type { ConfigStackParamList } from '../../app/navigation/types';
 import { ButtonOutline } from './ButtonOutline';
 import { VehiclePicker } from './VehiclePicker';
+import { useFenceReceiver, type FenceReceiver } from './fenceHandoff';
 import {
   FENCE_KINDS,
   allSelected,
@@ -27,6 +28,7 @@ import {
   savedMessage,
   seedForm,
   selectAll,
+  speedError,
   toCoordinate,
   toPoints,
   toggleVehicle,
@@ -42,7 +44,8 @@ type Nav = StackNavigationProp<ConfigStackParamList>;
 export default function AddAndEditAlert() {
   const colors = useColors();
   const navigation = useNavigation<Nav>();
-  const { params } = useRoute<FormRoute>();
+  const route = useRoute<FormRoute>();
+  const { params } = route;
   const item = (params?.item ?? null) as UserAlert | null;
   const alertType: UserAlertKind = params?.alertType === 1 ? 1 : 3;
   const code = useAppSelector((s) => s.login.code);
@@ -61,30 +64,33 @@ export default function AddAndEditAlert() {
   // Which list shows follows the text as typed; the search itself follows the settled text.
   const shown: VehicleListItem[] = search !== '' ? found.list : shared.list;
 
-  const setCoordinate = useCallback((c: unknown) => setValues((v) => ({ ...v, centre: toCoordinate(c) })), []);
-  const setRadius = useCallback((r: number) => setValues((v) => ({ ...v, radius: typeof r === 'number' && Number.isFinite(r) ? r : null })), []);
-  const setPoints = useCallback((p: unknown[]) => setValues((v) => ({ ...v, points: toPoints(p) })), []);
+  // The drawing map writes the fence back through these, found by this screen's route key.
+  const receiver = useMemo<FenceReceiver>(
+    () => ({
+      setCoordinate: (c: unknown) => setValues((v) => ({ ...v, centre: toCoordinate(c) })),
+      setRadius: (r: number) => setValues((v) => ({ ...v, radius: typeof r === 'number' && Number.isFinite(r) ? r : null })),
+      setPoints: (p: LatLng[]) => setValues((v) => ({ ...v, points: toPoints(p) })),
+    }),
+    [],
+  );
+  useFenceReceiver(route.key, receiver);
 
   const onToggle = (vehicle: VehicleListItem, checked: boolean) => {
-    setValues((v) => {
-      const next = toggleVehicle(v.selection, vehicle, checked);
-      if (next.refused) {
-        showToast({ type: 'info', text1: 'Veículo sem equipamento.', text2: 'Não é possível adicionar o alerta.' });
-        return v;
-      }
-      return { ...v, selection: next.selection };
-    });
+    const next = toggleVehicle(values.selection, vehicle, checked);
+    if (next.refused) {
+      showToast({ type: 'info', text1: 'Veículo sem equipamento.', text2: 'Não é possível adicionar o alerta.' });
+      return;
+    }
+    change({ selection: next.selection });
   };
   const allTicked = allSelected(shared.list, values.selection);
 
   const openMap = () => {
-    const stored = item?.atributos?.points;
     navigation.navigate('MapFence', {
-      setCoordinate,
-      setRadius,
-      setPoints,
+      receiver: route.key,
       data: {
-        points: Array.isArray(stored) ? stored.map((p) => ({ ...p })) : [],
+        // What this visit confirmed last, else what the alert had stored.
+        points: (values.points ?? []).map((p) => ({ ...p })),
         radius: values.radius ?? undefined,
         ...(values.kind === 'Circular' && values.centre ? { coordinate: values.centre } : {}),
         selectedVehicles: shown.filter((v) => values.selection.includes(v.veiculo_id)),
@@ -93,25 +99,38 @@ export default function AddAndEditAlert() {
     });
   };
 
+  const [saving, setSaving] = useState(false);
+  // A second press in the same instant, before the disabled look renders, sends nothing.
+  const busy = useRef(false);
   const handleSubmit = async () => {
-    let answer: AlertSaveAnswer;
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    let saved = false;
     try {
       const body = buildRequest(alertType, item, values);
-      answer = item
+      const answer = item
         ? await updateAlert(code, body as UserAlertRequest & { id: number })
         : await createAlert(code, body as Omit<UserAlertRequest, 'id'>);
+      saved = isAlertSaved(answer);
     } catch {
+      saved = false;
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+    // An answer without "success" (another message, a body that is not JSON) is no save either.
+    if (!saved) {
       showToast({ type: 'error', text1: 'Falha ao criar alerta.', icon: true });
       return;
     }
-    if (!isAlertSaved(answer)) return;
     showToast({ type: 'success', text1: savedMessage(alertType, !!item), icon: true });
     void queryClient.invalidateQueries({ queryKey: queryKeys.speedAlerts, exact: true });
     void queryClient.invalidateQueries({ queryKey: queryKeys.fenceAlerts, exact: true });
     navigation.goBack();
   };
 
-  const saveEnabled = canSave(alertType, values);
+  const saveEnabled = canSave(alertType, values) && !saving;
   const switchColors = { false: 'grey', true: buttonColor };
   const label = (text: string) => (
     <Text size={16} weight={600} color={colors.textDefault} style={styles.label}>
@@ -120,7 +139,7 @@ export default function AddAndEditAlert() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID={`screen-${route.name}`}>
       <StatusBar barStyle="dark-content" backgroundColor={baseColor} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Input
@@ -136,6 +155,7 @@ export default function AddAndEditAlert() {
             placeholder="velocidade"
             keyboardType="numeric"
             value={values.speed}
+            errorMessage={speedError(values.speed)}
             onChangeText={(speed: string) => change({ speed })}
           />
         ) : null}
@@ -215,14 +235,15 @@ export default function AddAndEditAlert() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Salvar"
-            accessibilityState={{ disabled: !saveEnabled }}
+            accessibilityState={{ disabled: !saveEnabled, busy: saving }}
             disabled={!saveEnabled}
             onPress={() => void handleSubmit()}
-            style={[styles.action, { backgroundColor: buttonColor, opacity: saveEnabled ? 1 : 0.5 }]}
+            style={[styles.action, styles.saveAction, { backgroundColor: buttonColor, opacity: saveEnabled ? 1 : 0.5 }]}
           >
             <Text size={16} weight="bold" color="#FFFFFF">
               Salvar
             </Text>
+            {saving ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.saving} accessibilityLabel="Salvando" /> : null}
           </Pressable>
         </View>
       </ScrollView>
@@ -258,4 +279,6 @@ const styles = StyleSheet.create({
   kindPicker: { flex: 1, marginRight: 12, borderWidth: 1, borderRadius: 8, overflow: 'hidden', justifyContent: 'center', minHeight: 44 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 30 },
   action: { flex: 1, height: 48, marginHorizontal: 6, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  saveAction: { flexDirection: 'row' },
+  saving: { marginLeft: 8 },
 });

@@ -24,8 +24,6 @@ export interface AlertFormValues {
   selection: number[];
 }
 
-/** A speed text without leading digits goes out as null, which the stored type does not admit. */
-
 export const emptyForm = (): AlertFormValues => ({
   name: '',
   speed: '',
@@ -59,11 +57,22 @@ export function toPoints(points: unknown): LatLng[] {
   return points.map(toLatLng).filter((p): p is LatLng => p !== null);
 }
 
-/** Leading blanks skipped, an optional sign, then the digits up to the first other character. */
+export const SPEED_MESSAGE = 'Informe a velocidade em km/h, um número inteiro maior que zero.';
+
+/** The speed limit in km/h: a positive whole number, blanks around it allowed; null otherwise. */
 export function readSpeed(text: string): number | null {
-  const n = parseInt(text, 10);
-  return Number.isNaN(n) ? null : n;
+  if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text)) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
+
+/** What the speed field says under it: nothing while empty or valid. */
+export function speedError(text: string): string | null {
+  return text === '' || readSpeed(text) !== null ? null : SPEED_MESSAGE;
+}
+
+/** A polygon needs three vertices to enclose anything. */
+export const MIN_VERTICES = 3;
 
 /** A vehicle without a tracker cannot carry an alert. */
 export function hasTracker(vehicle: Pick<VehicleListItem, 'eqp_id'> | null | undefined): boolean {
@@ -91,24 +100,27 @@ export function seedForm(item: UserAlert | null | undefined): AlertFormValues {
 export function canSave(alertType: UserAlertKind, v: AlertFormValues): boolean {
   const fires = v.entrance || v.exit;
   if (v.name === '' || !fires) return false;
-  if (alertType === 1) return v.speed !== '' && v.selection.length > 0;
-  if (v.kind === 'Circular') return v.radius !== null && v.radius !== 0;
-  if (v.kind === 'Poligonal') return v.points !== null;
+  if (alertType === 1) return readSpeed(v.speed) !== null && v.selection.length > 0;
+  if (v.kind === 'Circular') return v.centre !== null && v.radius !== null && v.radius > 0;
+  if (v.kind === 'Poligonal') return v.points !== null && v.points.length >= MIN_VERTICES;
   return false;
 }
 
-/** The alert's attributes; throws when a circle has no centre to send. */
+/** The alert's attributes; throws when the form holds no valid speed, circle or polygon. */
 export function verifyAttributes(alertType: UserAlertKind, v: AlertFormValues): AlertAttributes {
   const attrs: AlertAttributes = { entrance: v.entrance, exit: v.exit };
   if (alertType === 1) {
-    attrs.start = readSpeed(v.speed);
+    const start = readSpeed(v.speed);
+    if (start === null) throw new Error('speed is not a positive whole number');
+    attrs.start = start;
     attrs.end = 999;
   } else if (v.kind === 'Circular') {
     if (!v.centre || v.radius === null) throw new Error('circle without centre or radius');
     attrs.radius = v.radius;
     attrs.coordinate = { lat: v.centre.latitude, lng: v.centre.longitude };
   } else {
-    attrs.points = v.points ?? [];
+    if (!v.points || v.points.length < MIN_VERTICES) throw new Error('polygon with fewer than three vertices');
+    attrs.points = v.points;
   }
   return attrs;
 }
@@ -123,26 +135,32 @@ export function savedMessage(alertType: UserAlertKind, updated: boolean): string
   return `${what} ${updated ? 'alterado.' : 'criado.'}`;
 }
 
-/** The selection after a row's box changes; `refused` when the vehicle has no tracker. */
+/**
+ * The selection after a row's box changes; `refused` when a vehicle without a tracker is
+ * ticked. Unticking always works, so an alert never keeps a vehicle the user cannot remove.
+ */
 export function toggleVehicle(
   selection: readonly number[],
   vehicle: Pick<VehicleListItem, 'veiculo_id' | 'eqp_id'>,
   checked: boolean,
 ): { selection: number[]; refused: boolean } {
+  if (!checked) return { selection: selection.filter((id) => id !== vehicle.veiculo_id), refused: false };
   if (!hasTracker(vehicle)) return { selection: [...selection], refused: true };
-  if (checked) return { selection: [...selection, vehicle.veiculo_id], refused: false };
-  return { selection: selection.filter((id) => id !== vehicle.veiculo_id), refused: false };
+  return { selection: [...selection, vehicle.veiculo_id], refused: false };
 }
 
-/** Vehicles of the shared list that select-all takes (a null tracker only keeps one out). */
-const selectable = (list: readonly Pick<VehicleListItem, 'veiculo_id' | 'eqp_id'>[]) =>
-  list.filter((v) => v.eqp_id !== null && v.eqp_id !== undefined);
+type Pickable = Pick<VehicleListItem, 'veiculo_id' | 'eqp_id'>;
 
-export function selectAll(list: readonly Pick<VehicleListItem, 'veiculo_id' | 'eqp_id'>[], checked: boolean): number[] {
+/** Vehicles of the shared list that select-all takes: the ones a row could tick. */
+const selectable = (list: readonly Pickable[]) => list.filter(hasTracker);
+
+export function selectAll(list: readonly Pickable[], checked: boolean): number[] {
   return checked ? selectable(list).map((v) => v.veiculo_id) : [];
 }
 
-/** Compared by count, not by identity: the box reads ticked whenever the numbers match. */
-export function allSelected(list: readonly Pick<VehicleListItem, 'veiculo_id' | 'eqp_id'>[], selection: readonly number[]): boolean {
-  return selectable(list).length === selection.length;
+/** Ticked when every vehicle select-all would take is selected (and there is one at least). */
+export function allSelected(list: readonly Pickable[], selection: readonly number[]): boolean {
+  const eligible = selectable(list);
+  const chosen = new Set(selection);
+  return eligible.length > 0 && eligible.every((v) => chosen.has(v.veiculo_id));
 }

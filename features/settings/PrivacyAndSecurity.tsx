@@ -32,8 +32,10 @@ export default function PrivacyAndSecurity() {
     };
   }, []);
 
+  // Enrolment is needed to turn a lock on; turning one off always works, so a phone whose
+  // biometrics were removed can still clear the lock.
   const toggle = (apply: (value: boolean) => void) => (value: boolean) => {
-    if (enrolled) apply(value);
+    if (!value || enrolled) apply(value);
     else showToast({ type: 'info', text1: 'Dispositivo incompatível com biometria.', icon: true });
   };
   const track = { false: 'grey', true: buttonColor };

@@ -3,10 +3,19 @@ import { StyleSheet } from 'react-native';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
 import NativeMap, { MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { AnimatedMarkerProps, CircleProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
+import type { LatLng } from '../types';
+
+type PressEvent = { nativeEvent?: { coordinate?: { latitude?: unknown; longitude?: unknown }; action?: string } };
+
+/** The point of a map or drag event; null when the event carries none. */
+function pointOf(event: PressEvent | undefined): LatLng | null {
+  const c = event?.nativeEvent?.coordinate;
+  return typeof c?.latitude === 'number' && typeof c.longitude === 'number' ? { lat: c.latitude, lng: c.longitude } : null;
+}
 
 /** The phones' map: Google's, through react-native-maps. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, showsUserLocation, moveOnMarkerPress = true, pitchEnabled = false, onMapReady, onRegionChangeComplete, style, testID, children },
+  { initialRegion, mapType, showsUserLocation, moveOnMarkerPress = true, pitchEnabled = false, onMapReady, onRegionChangeComplete, onPress, style, testID, children },
   ref,
 ) {
   const map = useRef<NativeMap>(null);
@@ -38,6 +47,16 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       toolbarEnabled={moveOnMarkerPress}
       onMapReady={onMapReady}
       onRegionChangeComplete={onRegionChangeComplete ? (region: Region) => onRegionChangeComplete(region) : undefined}
+      onPress={
+        onPress
+          ? (event: PressEvent) => {
+              // iOS also reports marker presses here; those belong to the marker.
+              if (event?.nativeEvent?.action === 'marker-press') return;
+              const point = pointOf(event);
+              if (point) onPress(point);
+            }
+          : undefined
+      }
     >
       {children}
     </NativeMap>
@@ -51,6 +70,8 @@ export function Marker({
   tracksViewChanges,
   rotation,
   zIndex,
+  draggable,
+  onDragEnd,
   testID,
   accessibilityLabel,
   children,
@@ -66,6 +87,15 @@ export function Marker({
       rotation={rotation}
       flat={rotation !== undefined}
       zIndex={zIndex}
+      draggable={draggable}
+      onDragEnd={
+        draggable && onDragEnd
+          ? (event: PressEvent) => {
+              const point = pointOf(event);
+              if (point) onDragEnd(point);
+            }
+          : undefined
+      }
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >

@@ -44,7 +44,7 @@ function regionOf(map: L.Map): Region {
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, onMapReady, onRegionChangeComplete, style, testID, children },
+  { initialRegion, mapType, onMapReady, onRegionChangeComplete, onPress, style, testID, children },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -53,9 +53,11 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   const [initial] = useState(initialRegion);
   const regionChange = useRef(onRegionChangeComplete);
   const ready = useRef(onMapReady);
+  const press = useRef(onPress);
   useLayoutEffect(() => {
     regionChange.current = onRegionChangeComplete;
     ready.current = onMapReady;
+    press.current = onPress;
   });
 
   useEffect(() => {
@@ -64,6 +66,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true });
     created.fitBounds(boundsOf(initial), { animate: false });
     created.on('moveend', () => regionChange.current?.(regionOf(created)));
+    // Markers keep their clicks to themselves; shapes pass theirs on to the map.
+    created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
     // The tab may be laid out after the map is made; tiles follow the real size.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
     resize?.observe(element);
@@ -126,6 +130,8 @@ function LeafletMarker({
   onPress,
   rotation,
   zIndex,
+  draggable = false,
+  onDragEnd,
   testID,
   accessibilityLabel,
   children,
@@ -134,9 +140,11 @@ function LeafletMarker({
   const [element] = useState(() => document.createElement('div'));
   const marker = useRef<L.Marker | null>(null);
   const press = useRef(onPress);
+  const dragEnd = useRef(onDragEnd);
   const position = useRef(coordinate);
   useLayoutEffect(() => {
     press.current = onPress;
+    dragEnd.current = onDragEnd;
     position.current = coordinate;
   });
 
@@ -148,6 +156,12 @@ function LeafletMarker({
       riseOnHover: false,
     });
     created.on('click', () => press.current?.());
+    created.on('dragend', () => {
+      const dropped = created.getLatLng();
+      // The marker stands where its properties say; the host moves it by answering.
+      created.setLatLng(toLatLng(currentCoordinate(position.current)));
+      dragEnd.current?.({ lat: dropped.lat, lng: dropped.lng });
+    });
     created.addTo(map);
     marker.current = created;
     return () => {
@@ -169,6 +183,12 @@ function LeafletMarker({
     marker.current?.setZIndexOffset(zIndex ?? 0);
   }, [zIndex]);
 
+  useEffect(() => {
+    const dragging = marker.current?.dragging;
+    if (draggable) dragging?.enable();
+    else dragging?.disable();
+  }, [draggable, map]);
+
   const x = anchor?.x ?? 0.5;
   const y = anchor?.y ?? 0.5;
   const pressable = !!onPress;
@@ -181,7 +201,9 @@ function LeafletMarker({
     if (testID) element.setAttribute('data-testid', testID);
     if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
     if (pressable) element.setAttribute('role', 'button');
-  }, [element, x, y, rotation, testID, accessibilityLabel, pressable]);
+    if (draggable) element.setAttribute('data-draggable', 'true');
+    else element.removeAttribute('data-draggable');
+  }, [element, x, y, rotation, testID, accessibilityLabel, pressable, draggable]);
 
   return createPortal(children, element);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 import type { MapType } from '../../../state/slices/map';
+import type { LatLng } from '../types';
 
 /** A point as the maps use it (the wire uses `LatLng`). */
 export interface Coordinate {
@@ -40,6 +41,8 @@ export interface MapViewProps {
   pitchEnabled?: boolean;
   onMapReady?: () => void;
   onRegionChangeComplete?: (region: Region) => void;
+  /** A press on the map itself, outside any marker. */
+  onPress?: (coordinate: LatLng) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -60,6 +63,9 @@ export interface MarkerProps {
   /** Degrees clockwise, turned by the map itself. */
   rotation?: number;
   zIndex?: number;
+  /** The person may drag the marker; it reports where it was dropped. */
+  draggable?: boolean;
+  onDragEnd?: (coordinate: LatLng) => void;
   testID?: string;
   accessibilityLabel?: string;
   children?: ReactNode;

@@ -1,10 +1,10 @@
 import React from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../state/slices/login';
-import { fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
 import type { UserNotification } from '../../monitoring/types';
 import Notifications from '../notifications/Notifications';
 import { groupNotifications } from '../notifications/groupNotifications';
@@ -40,7 +40,7 @@ describe('grouping by the phone day', () => {
 let server: ReturnType<typeof fakeApi>;
 afterEach(() => server?.restore());
 
-function setup(handler: (r: SentRequest) => Reply) {
+function setup(handler: (r: SentRequest) => Reply | Promise<Reply>) {
   server = fakeApi(handler);
   const store = createAppStore();
   store.dispatch(saveCode('demo'));
@@ -88,6 +88,25 @@ describe('notification list', () => {
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryByText('Notificação confirmada.')).toBeNull();
     expect(server.to('/api_v2/get-user-notifications/101')).toHaveLength(1);
+  });
+
+  test('Confirmar waits for its request, so a double press sends one confirmation; other rows stay pressable', async () => {
+    const answer = deferred<Reply>();
+    setup((r) =>
+      r.path === '/api_v2/get-user-notifications/101'
+        ? { status: 200, data: [note(1, '2020-01-02 09:05:00'), note(2, '2020-01-03 09:05:00')] }
+        : answer.promise,
+    );
+    const first = within(await screen.findByTestId('notification-1')).getByRole('button', { name: 'Confirmar' });
+    fireEvent.press(first);
+    fireEvent.press(first);
+    await waitFor(() => expect(within(screen.getByTestId('notification-1')).getByRole('button', { name: 'Confirmar' })).toBeDisabled());
+    expect(within(screen.getByTestId('notification-2')).getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+    expect(server.to('/api_v2/set-confirm-notification/')).toHaveLength(1);
+    await act(async () => answer.resolve({ status: 200, data: {} }));
+    expect(await screen.findByText('Notificação confirmada.')).toBeTruthy();
+    expect(server.to('/api_v2/set-confirm-notification/')).toHaveLength(1);
+    expect(within(await screen.findByTestId('notification-1')).getByRole('button', { name: 'Confirmar' })).toBeEnabled();
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderWithProviders } from '../../../test/render';
@@ -8,7 +8,7 @@ import { createAppStore, store as appStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser, setAuthBlock, setAuthLocal } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
 import { settings } from '../../../services/buildSettings';
-import { fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
 import type { Term } from '../../monitoring/types';
 import Configuration from '../Configuration';
 import PrivacyAndSecurity from '../PrivacyAndSecurity';
@@ -24,7 +24,7 @@ afterEach(() => {
   server = undefined;
 });
 
-function renderStack(first: string, code = 'demo', handler?: (r: SentRequest) => Reply, store = createAppStore()) {
+function renderStack(first: string, code = 'demo', handler?: (r: SentRequest) => Reply | Promise<Reply>, store = createAppStore()) {
   if (handler) server = fakeApi(handler);
   store.dispatch(saveCode(code));
   store.dispatch(saveUser({ ...initialUser, id: 101, token: 'tok' }));
@@ -87,17 +87,38 @@ describe('biometric settings', () => {
   test.each([
     ['nothing is enrolled', () => isEnrolled.mockResolvedValue(false)],
     ['the answer has not arrived', () => isEnrolled.mockReturnValue(new Promise(() => undefined))],
-  ])('when %s no flag changes and the toast says why', async (_, arrange) => {
+    ['the question fails', () => isEnrolled.mockRejectedValue(new Error('no hardware'))],
+  ])('when %s a switch cannot turn on, and the toast says why', async (_, arrange) => {
     arrange();
     const store = createAppStore();
-    store.dispatch(setAuthLocal(true));
+    store.dispatch(setAuthLocal(false));
     store.dispatch(setAuthBlock(false));
     renderStack('PrivacyAndSecurity', 'demo', undefined, store);
     await waitFor(() => expect(isEnrolled).toHaveBeenCalled());
-    fireEvent(screen.getByLabelText('Desbloquear aplicativo'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Desbloquear aplicativo'), 'valueChange', true);
     fireEvent(screen.getByLabelText('Bloquear/Desbloquear Veículo'), 'valueChange', true);
     expect(await screen.findByText('Dispositivo incompatível com biometria.')).toBeTruthy();
-    expect(store.getState().login).toMatchObject({ authLocal: true, authBlock: false });
+    expect(store.getState().login).toMatchObject({ authLocal: false, authBlock: false });
+    expect(screen.getByLabelText('Desbloquear aplicativo').props.value).toBe(false);
+  });
+
+  test.each([
+    ['enrolled', () => isEnrolled.mockResolvedValue(true)],
+    ['no longer enrolled', () => isEnrolled.mockResolvedValue(false)],
+    ['not answered yet', () => isEnrolled.mockReturnValue(new Promise(() => undefined))],
+  ])('with biometrics %s a switch that is on can always be turned off, without a toast', async (_, arrange) => {
+    arrange();
+    const store = createAppStore();
+    store.dispatch(setAuthLocal(true));
+    store.dispatch(setAuthBlock(true));
+    renderStack('PrivacyAndSecurity', 'demo', undefined, store);
+    await waitFor(() => expect(isEnrolled).toHaveBeenCalled());
+    fireEvent(screen.getByLabelText('Desbloquear aplicativo'), 'valueChange', false);
+    expect(store.getState().login).toMatchObject({ authLocal: false, authBlock: true });
+    fireEvent(screen.getByLabelText('Bloquear/Desbloquear Veículo'), 'valueChange', false);
+    expect(store.getState().login).toMatchObject({ authLocal: false, authBlock: false });
+    expect(screen.getByLabelText('Desbloquear aplicativo').props.value).toBe(false);
+    expect(screen.queryByText('Dispositivo incompatível com biometria.')).toBeNull();
   });
 });
 
@@ -165,6 +186,31 @@ describe('terms', () => {
     await waitFor(() => expect(appStore.getState().login.user.token).toBe(''));
     expect(await storageService.getItem('token')).toBeFalsy();
     expect(await storageService.getItem('playerId')).toBeFalsy();
+  });
+
+  test('the answer button waits for its request, so a double press sends one answer; a failure frees it', async () => {
+    const answers = [deferred<Reply>(), deferred<Reply>()];
+    renderStack('Terms', 'demo', (r) =>
+      r.path === '/api_v2/get-terms/'
+        ? { status: 200, data: { result: [term({})] } }
+        : r.path === '/api_v2/set-terms-mandatory/'
+          ? answers[server!.to('/api_v2/set-terms-mandatory/').length - 1]!.promise
+          : { status: 200, data: {} },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver Política' }));
+    const accept = await screen.findByRole('button', { name: 'Aceitar os Termos' });
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Aceitar os Termos' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Aceitar os Termos' }));
+    expect(server!.to('/api_v2/set-terms-mandatory/')).toHaveLength(1);
+    // A failed answer keeps the screen, and the button can be pressed again.
+    await act(async () => answers[0]!.resolve({ status: 500 }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Aceitar os Termos' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Aceitar os Termos' }));
+    await act(async () => answers[1]!.resolve({ status: 200, data: {} }));
+    expect(await screen.findByText('Termo aceito!')).toBeTruthy();
+    expect(server!.to('/api_v2/set-terms-mandatory/')).toHaveLength(2);
   });
 
   test('a failed logout leaves the user signed in on the term', async () => {

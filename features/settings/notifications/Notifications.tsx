@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Dimensions, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import Feather from '@expo/vector-icons/Feather';
@@ -29,7 +29,18 @@ export default function Notifications() {
     refetchOnWindowFocus: true,
   });
 
+  // Notifications whose confirmation is on its way; a second press on one sends nothing.
+  const [confirming, setConfirming] = useState<ReadonlySet<number>>(() => new Set());
+  const pending = useRef(new Set<number>());
+  const mark = (id: number, on: boolean) => {
+    if (on) pending.current.add(id);
+    else pending.current.delete(id);
+    setConfirming(new Set(pending.current));
+  };
+
   const confirmSingleNotification = async (id: number) => {
+    if (pending.current.has(id)) return;
+    mark(id, true);
     try {
       const answer = await confirmNotification(code, { usuario_id: userId, notificacao_id: id });
       if (answer.status !== 200) return;
@@ -37,6 +48,8 @@ export default function Notifications() {
       showToast({ type: 'success', text1: 'Notificação confirmada.', icon: true });
     } catch {
       showToast({ type: 'error', text1: 'Falha ao confirmar notificação.', icon: true });
+    } finally {
+      mark(id, false);
     }
   };
 
@@ -64,6 +77,7 @@ export default function Notifications() {
             first={index === 0}
             last={index === items.length - 1}
             buttonColor={buttonColor}
+            confirming={confirming.has(n.id)}
             onConfirm={() => void confirmSingleNotification(n.id)}
           />
         ))}
@@ -98,12 +112,14 @@ function NotificationRow({
   first,
   last,
   buttonColor,
+  confirming,
   onConfirm,
 }: {
   notification: UserNotification;
   first: boolean;
   last: boolean;
   buttonColor: string;
+  confirming: boolean;
   onConfirm: () => void;
 }) {
   const confirmed = isConfirmed(n);
@@ -140,8 +156,15 @@ function NotificationRow({
       <Text size={14} color="#000" style={styles.message}>
         {n.message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Confirmar" onPress={onConfirm} hitSlop={6}>
-        <Text size={14} color={buttonColor} style={styles.link}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Confirmar"
+        accessibilityState={{ disabled: confirming, busy: confirming }}
+        disabled={confirming}
+        onPress={onConfirm}
+        hitSlop={6}
+      >
+        <Text size={14} color={buttonColor} style={[styles.link, confirming ? styles.linkBusy : null]}>
           Confirmar
         </Text>
       </Pressable>
@@ -162,6 +185,7 @@ const styles = StyleSheet.create({
   mark: { marginLeft: 6 },
   message: { marginTop: 8 },
   link: { marginTop: 8, textDecorationLine: 'underline' },
+  linkBusy: { opacity: 0.5 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12 },
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
@@ -20,10 +20,20 @@ export default function TermsDetail() {
   const queryClient = useQueryClient();
   const { height } = useWindowDimensions();
   const accepted = !!term.status_usuario;
+  const [answering, setAnswering] = useState(false);
+  // Two presses in the same instant still send one answer.
+  const busy = useRef(false);
 
-  const answer = () => {
-    if (term.termo_id === undefined) return;
-    void handleChangeTermStatus(term as Term, !accepted, { code, navigation, queryClient });
+  const answer = async () => {
+    if (term.termo_id === undefined || busy.current) return;
+    busy.current = true;
+    setAnswering(true);
+    try {
+      await handleChangeTermStatus(term as Term, !accepted, { code, navigation, queryClient });
+    } finally {
+      busy.current = false;
+      setAnswering(false);
+    }
   };
 
   return (
@@ -36,8 +46,10 @@ export default function TermsDetail() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accepted ? 'Recusar os Termos' : 'Aceitar os Termos'}
-        onPress={answer}
-        style={({ pressed }) => [styles.button, { borderColor: buttonColor, opacity: pressed ? 0.8 : 1 }]}
+        accessibilityState={{ disabled: answering, busy: answering }}
+        disabled={answering}
+        onPress={() => void answer()}
+        style={({ pressed }) => [styles.button, { borderColor: buttonColor, opacity: pressed || answering ? 0.6 : 1 }]}
       >
         <Text size={16} weight="bold" color={buttonColor}>
           {accepted ? 'Recusar os Termos' : 'Aceitar os Termos'}

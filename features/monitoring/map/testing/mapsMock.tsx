@@ -21,24 +21,27 @@ export default class MapView extends Component<Props> {
     cameraCalls.push({ method: 'fitToCoordinates', args });
   }
   render() {
-    const { children, testID, mapType } = this.props;
+    const { children, testID, mapType, onPress } = this.props;
+    // A press on the map: fireEvent.press(map, { nativeEvent: { coordinate } }).
     return (
-      <View testID={testID} accessibilityHint={`map ${String(mapType)}`}>
+      <View testID={testID} accessibilityHint={`map ${String(mapType)}`} {...(onPress ? { onPress } : {})}>
         {children}
       </View>
     );
   }
 }
 
-export function Marker({ children, testID, onPress, coordinate, accessibilityLabel }: Props) {
+export function Marker({ children, testID, onPress, coordinate, accessibilityLabel, draggable, onDragEnd }: Props) {
   return (
     <View
       testID={testID}
       accessibilityLabel={accessibilityLabel as string | undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityRole={onPress ? 'button' : draggable ? 'adjustable' : undefined}
       // The position as the map last received it.
       accessibilityValue={{ text: JSON.stringify(coordinate) }}
       {...(onPress ? { onPress } : {})}
+      // A drop: fireEvent(marker, 'dragEnd', { nativeEvent: { coordinate } }).
+      {...(draggable && onDragEnd ? { onDragEnd } : {})}
     >
       {children}
     </View>
