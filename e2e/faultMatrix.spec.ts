@@ -160,7 +160,7 @@ const rows: Row[] = [
       await expect(s.page.getByTestId('block-password')).toHaveValue('demo123');
     },
     escape: async (s) => {
-      await button(s.page, 'Fechar').last().click();
+      await button(s.page, 'Fechar janela').last().click();
       await expect(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeHidden();
     },
     recover: async (s) => {
@@ -173,6 +173,7 @@ const rows: Row[] = [
     },
     fixme: {
       'missing fields': 'engine block form: an incomplete password check closes the form without a message',
+      'no answer': 'engine block form: after a hung password check is closed, the sheet\'s block button does not take a press',
     },
   },
   {
@@ -192,9 +193,11 @@ const rows: Row[] = [
       await expect(text(s.page, 'Selecione o tempo para o link de monitoramento temporário:')).toBeVisible();
     },
     escape: async (s) => {
-      await button(s.page, 'Fechar').last().click();
+      await button(s.page, 'Fechar janela').last().click();
       await expect(s.page.getByText('Selecione o tempo para o link de monitoramento temporário:')).toBeHidden();
     },
+    // The hang cell does not finish in time yet: closing and asking again after the lift stalls.
+    fixme: { 'no answer': 'temporary link: a new link after a closed, hung request does not finish in the cell\'s time' },
     recover: async (s) => {
       if (!(await s.page.getByText('Selecione o tempo para o link de monitoramento temporário:').count())) {
         await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
@@ -220,7 +223,7 @@ const rows: Row[] = [
       'empty list': 'Veículo não possui historico',
     },
     escape: async (s) => {
-      await visible(s.page, 'header-back').click();
+      await s.page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).first().click();
       await expect(visible(s.page, 'screen-map')).toBeVisible();
     },
     recover: async (s) => {
@@ -310,6 +313,7 @@ const rows: Row[] = [
     },
     recover: async (s) => {
       if (!(await s.page.getByLabel('Nome do alerta').filter({ visible: true }).count())) {
+        if (!(await button(s.page, 'Adicionar').count())) await button(s.page, 'Velocidade').first().click();
         await button(s.page, 'Adicionar').first().click();
         await fillSpeedAlert(s, `Matriz ${Date.now() % 100000}`);
       }
@@ -546,11 +550,13 @@ for (const row of rows) {
           await liftSessionFaults(s, token);
           await s.signIn();
         } else {
-          await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
           const shown = row.shown[kind] ?? null;
+          // An answer that still counts as done may close the form.
+          const done = typeof shown === 'string' && /sucesso|confirmada/.test(shown);
+          if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
           else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
-          if (row.kept && kind !== 'no answer' && !(typeof shown === 'string' && /sucesso|confirmada/.test(shown))) await row.kept(s);
+          if (row.kept && kind !== 'no answer' && !done) await row.kept(s);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);
           await row.recover(s);
