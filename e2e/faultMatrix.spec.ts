@@ -30,7 +30,7 @@ interface Row {
   /** The message per fault; kinds not given show none. */
   shown: Partial<Record<FaultKind, Shown>>;
   /** A form's typed values are still there after the failure. */
-  kept?(s: Session): Promise<void>;
+  kept?(s: Session, kind: FaultKind): Promise<void>;
   /** While a request hangs, the user can still leave or close. */
   escape?(s: Session): Promise<void>;
   /** After the fault is lifted, the data shows again the way the screen promises. */
@@ -189,7 +189,9 @@ const rows: Row[] = [
     },
     trigger: (s) => button(s.page, 'Gerar link').click(),
     shown: { '500': 'Falha ao gerar link.', '402': 'Falha ao gerar link.', malformed: 'Falha ao gerar link.', 'missing fields': 'Falha ao gerar link.' },
-    kept: async (s) => {
+    kept: async (s, kind) => {
+      // A 200 without a link is an answer, not a failure: the form closes with the message.
+      if (kind === 'missing fields') return;
       await expect(text(s.page, 'Selecione o tempo para o link de monitoramento temporário:')).toBeVisible();
     },
     escape: async (s) => {
@@ -556,7 +558,7 @@ for (const row of rows) {
           if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
           else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
-          if (row.kept && kind !== 'no answer' && !done) await row.kept(s);
+          if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);
           await row.recover(s);
