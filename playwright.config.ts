@@ -35,6 +35,9 @@ const tenantCode = (process.env.TENANT_CODE ||= 'demo');
 // E2E_WEB_DIR serves a build made earlier for this same port instead of building again.
 const webDir = process.env.E2E_WEB_DIR;
 
+const MATRIX = /faultMatrix\.spec\.ts$/;
+const matrixWorkers = Math.max(1, Number(process.env.E2E_MATRIX_WORKERS) || 4);
+
 const serverArgs = [
   `--port ${port}`,
   `--data "${dataDir}"`,
@@ -47,8 +50,10 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalTeardown: './e2e/support/global-teardown.ts',
-  // One server and one database: tests reset it and must not run side by side.
-  workers: 1,
+  // One server and one database. The flows reset it, so they run one at a time; the fault
+  // matrix runs after them, its rows side by side, as they never reset and fault only their own
+  // sign-in.
+  workers: matrixWorkers,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -71,7 +76,10 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
-  projects: [{ name: 'phone-chromium' }],
+  projects: [
+    { name: 'phone-chromium', testIgnore: MATRIX, workers: 1 },
+    { name: 'fault-matrix', testMatch: MATRIX, dependencies: ['phone-chromium'], fullyParallel: true, workers: matrixWorkers },
+  ],
   webServer: {
     command: `npx tsx scripts/start.ts ${serverArgs}`,
     url: `https://localhost:${port}/`,

@@ -1,4 +1,4 @@
-import { create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logFailure } from './logFailure';
 import { storageService } from './storageService';
 
@@ -24,6 +24,20 @@ api.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
   if (typeof token === 'string' && token) config.headers.set('Authorization', `token ${token}`);
   return config;
 });
+
+/**
+ * A body that says it is JSON but does not parse is a failed answer, not a text to read fields
+ * from: screens then report it as they report any failure instead of drawing from a string.
+ */
+export function rejectUnparsedJson(response: AxiosResponse): AxiosResponse {
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (/json/i.test(type) && typeof response.data === 'string' && response.data.trim() !== '') {
+    throw new AxiosError('Unparsable JSON answer', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+  }
+  return response;
+}
+
+api.interceptors.response.use(rejectUnparsedJson);
 
 api.interceptors.response.use(undefined, async (error: unknown) => {
   if (isAxiosError(error)) {

@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { sendError } from './lib/errors';
 import { requireToken } from './plugins/auth';
 import { registerCors } from './plugins/cors';
+import { limitTextFields } from './plugins/limits';
 import { FaultStore, registerFaults } from './plugins/faults';
 import { registerTenantResolution, requireTenant } from './plugins/tenant';
 import { apiPrefixes, featureRoutes } from './routes';
@@ -50,6 +51,22 @@ export function isApiPath(url: string): boolean {
   return apiPrefixes.some((prefix) => url.startsWith(prefix) || `${url}/` === prefix);
 }
 
+const FRAMEWORK_DETAILS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Corpo JSON inválido.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Corpo JSON vazio.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Corpo da requisição grande demais.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo não confere.',
+};
+
+function errorDetail(status: number, error: { code?: string; message?: string }): string {
+  if (status === 500) return 'Erro interno do servidor.';
+  if (error.code && FRAMEWORK_DETAILS[error.code]) return FRAMEWORK_DETAILS[error.code]!;
+  // A body that did not parse as JSON.
+  if (error instanceof SyntaxError) return FRAMEWORK_DETAILS.FST_ERR_CTP_INVALID_JSON_BODY!;
+  return error.message || 'Requisição inválida.';
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -86,6 +103,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  // Before any route or plugin, so every context inherits it: a bad or oversized body gets the
+  // same { detail } answer as everything else.
+  app.setErrorHandler(async (error: { statusCode?: number; code?: string; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    return sendError(reply, status, errorDetail(status, error));
+  });
+  app.addHook('preValidation', limitTextFields);
+
   registerCors(app);
   if (app.faults) registerFaults(app, app.faults);
   registerTenantResolution(app);
@@ -112,11 +137,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(readFileSync(indexHtml));
     }
     return sendError(reply, 404, 'Não encontrado.');
-  });
-
-  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    return sendError(reply, status, status === 500 ? 'Erro interno do servidor.' : (error.message ?? 'Requisição inválida.'));
   });
 
   return app;

@@ -85,3 +85,71 @@ describe('reset', () => {
     await server.signIn('demo', 'demo', 'demo123');
   });
 });
+
+describe('answers cut down', () => {
+  const contacts = (token: string) => server.call('demo', 'GET', '/api_v2/get-contatos-empresa/', { token });
+
+  test('"missing" removes the named fields wherever they stand; "empty" empties the lists', async () => {
+    const token = await server.signIn('demo', 'demo', 'demo123');
+    const real = (await contacts(token)).json;
+    assert.ok(Object.values(real).some(Array.isArray), 'the contacts answer holds lists');
+
+    await fault({ path: '/api_v2/get-contatos-empresa/', missing: ['telefone', 'email'] });
+    const cut = await contacts(token);
+    assert.equal(cut.status, 200);
+    assert.deepEqual(cut.json, Object.fromEntries(Object.entries(real).filter(([k]) => k !== 'telefone' && k !== 'email')));
+
+    await fault({ path: '/api_v2/get-contatos-empresa/', empty: true });
+    const emptied = (await contacts(token)).json;
+    for (const [key, value] of Object.entries(real)) assert.deepEqual(emptied[key], Array.isArray(value) ? [] : value, key);
+
+    assert.deepEqual((await contacts(token)).json, real, 'used up after one answer');
+  });
+
+  test('failed answers are never rewritten, and the token check still applies', async () => {
+    await fault({ path: '/api_v2/get-contas/', empty: true });
+    const answer = await server.call('demo', 'GET', '/api_v2/get-contas/');
+    assert.equal(answer.status, 401);
+    assert.equal(typeof answer.json.detail, 'string');
+  });
+});
+
+describe('faults of one sign-in', () => {
+  test('hit only requests with that token, and are not shown with it', async () => {
+    const mine = await server.signIn('demo', 'demo', 'demo123');
+    const other = await server.signIn('demo', 'demo', 'demo123');
+    const made = await fault({ path: '/api_v2/get-contas/', count: 5, status: 503, token: mine });
+    assert.equal(made.json.fault.token, undefined);
+    assert.equal(made.json.fault.scoped, true);
+    assert.equal((await server.call('demo', 'GET', '/api_v2/get-contas/', { token: other })).status, 200);
+    assert.equal((await server.call('demo', 'GET', '/api_v2/get-contas/', { token: mine })).status, 503);
+
+    // Lifting another token's faults leaves these in place; lifting its own clears them.
+    await server.call(null, 'DELETE', `/__test__/faults?token=${other}`);
+    assert.equal((await server.call('demo', 'GET', '/api_v2/get-contas/', { token: mine })).status, 503);
+    await server.call(null, 'DELETE', `/__test__/faults?token=${mine}`);
+    assert.equal((await server.call('demo', 'GET', '/api_v2/get-contas/', { token: mine })).status, 200);
+  });
+
+  test('lifting a hang ends the request that hangs instead of leaving it open', async () => {
+    const token = await server.signIn('demo', 'demo', 'demo123');
+    await fault({ path: '/api_v2/get-contas/', hang: true, token });
+    const pending = server.call('demo', 'GET', '/api_v2/get-contas/', { token, timeoutMs: 5000 }).then(
+      () => 'answered',
+      (error: NodeJS.ErrnoException) => error.code,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await server.call(null, 'DELETE', `/__test__/faults?token=${token}`);
+    assert.equal(await pending, 'ECONNRESET');
+  });
+
+  for (const [name, body] of [
+    ['an empty token', { path: '/x', token: '' }],
+    ['an empty field list', { path: '/x', missing: [] }],
+    ['missing fields and an empty list at once', { path: '/x', missing: ['a'], empty: true }],
+  ] as const) {
+    test(`a fault with ${name} is refused`, async () => {
+      assert.equal((await fault(body)).status, 400);
+    });
+  }
+});

@@ -16,7 +16,7 @@ type Seen = { url: string; authorization?: string };
 let server: http.Server;
 let origin = '';
 const seen: Seen[] = [];
-const statusFor: Record<string, number> = { '/ok': 200, '/unauthorized': 401, '/boom': 500, '/blocked': 402 };
+const statusFor: Record<string, number> = { '/ok': 200, '/unauthorized': 401, '/boom': 500, '/blocked': 402, '/garbled': 200, '/text': 200 };
 
 beforeAll(async () => {
   installSessionGuards();
@@ -24,8 +24,13 @@ beforeAll(async () => {
   server = http.createServer((req: IncomingMessage, res) => {
     seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
     const path = (req.url ?? '').split('?')[0];
+    if (path === '/text') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('plain words');
+      return;
+    }
     res.writeHead(statusFor[path] ?? 404, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ path }));
+    res.end(path === '/garbled' ? '{"detail": "cut' : JSON.stringify({ path }));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -94,5 +99,13 @@ describe('api', () => {
     expect(failureStatus(error)).toBeUndefined();
     expect((error as { code?: string }).code).toBe('ECONNREFUSED');
     expect(store.getState().login.user).toEqual(signedIn);
+  });
+
+  test('a JSON answer that does not parse fails the call with its status; other texts pass', async () => {
+    const error = await api.get(`${origin}/garbled`).catch((e: unknown) => e);
+    expect(failureStatus(error)).toBe(200);
+    expect(store.getState().login.user).toEqual(signedIn);
+    expect((await api.get(`${origin}/text`)).data).toBe('plain words');
+    expect((await api.get(`${origin}/ok`)).data).toEqual({ path: '/ok' });
   });
 });

@@ -1,0 +1,570 @@
+import { expect, test, type Page } from '@playwright/test';
+import { alerts, demoUser, demoVehicles, maintenancePlans, notifications } from '../fixtures';
+import { liftSessionFaults, openSession, setSessionFault, type ScopedFault, type Session } from './support/session';
+
+// Every screen's requests under every kind of failure: no crash, no blank screen, the screen's
+// own message (or none), typed input kept, and the data back once the fault is lifted.
+// Rows never reset the server and their faults hit only their own sign-in, so rows run side by side.
+
+type FaultKind = '500' | '401' | '402' | 'no answer' | 'malformed' | 'missing fields' | 'empty list';
+const KINDS: readonly FaultKind[] = ['500', '401', '402', 'no answer', 'malformed', 'missing fields', 'empty list'];
+
+/** What a cell expects on screen: a text, or null for no message at all. */
+type Shown = string | RegExp | null;
+
+interface Row {
+  screen: string;
+  /** Path of the faulted request (query left out), and its method when it matters. */
+  path: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Fields the screen reads, removed for "missing fields". */
+  missing: string[];
+  /** The answer holds no list, so "empty list" is the real answer: the cell is left out. */
+  noList?: boolean;
+  /** Root of the screen that must stay drawn: its testID, or a text only it shows. */
+  root: string | { text: string };
+  /** Brings the page to the moment before the request, with no fault set. */
+  open(s: Session): Promise<void>;
+  /** Causes the request. */
+  trigger(s: Session): Promise<void>;
+  /** The message per fault; kinds not given show none. */
+  shown: Partial<Record<FaultKind, Shown>>;
+  /** A form's typed values are still there after the failure. */
+  kept?(s: Session, kind: FaultKind): Promise<void>;
+  /** While a request hangs, the user can still leave or close. */
+  escape?(s: Session): Promise<void>;
+  /** After the fault is lifted, the data shows again the way the screen promises. */
+  recover(s: Session): Promise<void>;
+  /** Cells that fail today on a screen mended elsewhere; each names the screen. */
+  fixme?: Partial<Record<FaultKind, string>>;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
+
+async function goHome(s: Session) {
+  const { page } = s;
+  if (!(await visible(page, 'screen-home').count())) {
+    await page.goto('/');
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+  }
+}
+
+async function openEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).click();
+}
+
+/** A fresh start of the app, still signed in: tabs and drawer screens are mounted anew. */
+async function restart(s: Session) {
+  await s.page.goto('/');
+  await expect(s.page.getByTestId('screen-home')).toBeVisible();
+}
+
+const tracked = demoVehicles.find((v) => v.eqp_id && v.latitude)!;
+const firstPlan = maintenancePlans.find((p) => p.userId === demoUser.id && p.tipo === 1)!;
+const speedAlert = alerts.find((a) => a.userId === demoUser.id && a.tipo === 1)!;
+const demoNotification = notifications.find((n) => n.userId === demoUser.id)!;
+
+async function openVehicleMap(s: Session) {
+  await restart(s);
+  await s.page.getByTestId(`vehicle-card-${tracked.veiculo_id}`).click();
+  await expect(visible(s.page, 'vehicle-sheet')).toBeVisible();
+  await expect(visible(s.page, 'vehicle-sheet')).toContainText(tracked.placa!);
+}
+
+async function openSettings(s: Session) {
+  await restart(s);
+  await openEntry(s.page, 'Configurações');
+}
+
+async function fillSpeedAlert(s: Session, name: string) {
+  const { page } = s;
+  await page.getByLabel('Nome do alerta').filter({ visible: true }).fill(name);
+  await page.getByLabel('Velocidade', { exact: true }).filter({ visible: true }).fill('70');
+  await page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }).click();
+  await button(page, 'Selecione o Veículo').first().click();
+  await page.getByTestId(`vehicle-check-${tracked.veiculo_id}`).click();
+  await button(page, 'Fechar').first().click();
+}
+
+const rows: Row[] = [
+  {
+    screen: 'home list',
+    path: '/api_v2/vehicle/list/',
+    missing: ['placa', 'veiculo_marca', 'address', 'position_time', 'count', 'current_datetime'],
+    root: 'screen-home',
+    open: restart,
+    trigger: (s) => s.page.getByTestId('count-card').click(),
+    shown: { 'empty list': 'Nenhum veículo foi encontrado!' },
+    recover: async (s) => {
+      await s.page.getByTestId('count-card').click();
+      await expect(s.page.getByTestId(`vehicle-card-${tracked.veiculo_id}`)).toBeVisible();
+    },
+  },
+  {
+    screen: 'general map',
+    path: '/home/api/monitoramento/',
+    method: 'POST',
+    missing: ['latitude', 'longitude', 'placa', 'address'],
+    root: 'screen-general-map',
+    open: async (s) => {
+      await restart(s);
+      await s.page.getByTestId('tab-map').click();
+      await expect(s.page.locator('[data-testid^="vehicle-marker-"], [data-testid="map-cluster"]').first()).toBeVisible();
+    },
+    // The screen's own timer asks again within 10 s.
+    trigger: async () => undefined,
+    shown: {},
+    recover: async (s) => {
+      await expect(s.page.locator('[data-testid^="vehicle-marker-"], [data-testid="map-cluster"]').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    screen: 'vehicle map and sheet',
+    path: `/api_v2/vehicle/details/${tracked.veiculo_id}/`,
+    missing: ['placa', 'veiculo', 'address', 'latitude', 'longitude', 'position_time', 'lastupdate_position', 'attributes'],
+    root: 'screen-map',
+    open: openVehicleMap,
+    // Polled every 10 s while the map has focus.
+    trigger: async () => undefined,
+    shown: {},
+    recover: async (s) => {
+      await expect(visible(s.page, 'vehicle-sheet')).toContainText(tracked.placa!, { timeout: 15_000 });
+    },
+  },
+  {
+    screen: 'engine block',
+    path: '/api_v2/check-password/',
+    missing: ['match', 'message'],
+    noList: true,
+    root: 'screen-map',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }).click();
+      await s.page.getByTestId('block-password').fill('demo123');
+    },
+    trigger: (s) => button(s.page, 'Bloquear').last().click(),
+    shown: {
+      '500': 'Algo deu errado.',
+      '402': 'Algo deu errado.',
+      malformed: 'Algo deu errado.',
+      'missing fields': 'Algo deu errado.',
+    },
+    kept: async (s) => {
+      await expect(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeVisible();
+      await expect(s.page.getByTestId('block-password')).toHaveValue('demo123');
+    },
+    escape: async (s) => {
+      await button(s.page, 'Fechar janela').last().click();
+      await expect(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeHidden();
+    },
+    recover: async (s) => {
+      if (!(await s.page.getByTestId('block-password').count())) {
+        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }).click();
+        await s.page.getByTestId('block-password').fill('demo123');
+      }
+      await button(s.page, 'Bloquear').last().click();
+      await expect(text(s.page, /Comando de bloqueio enviado|Erro no Bloqueio/)).toBeVisible();
+    },
+    fixme: {
+      'missing fields': 'engine block form: an incomplete password check closes the form without a message',
+      'no answer': 'engine block form: after a hung password check is closed, the sheet\'s block button does not take a press',
+    },
+  },
+  {
+    screen: 'temporary link',
+    path: `/veiculo/redirect-url-monitoramento-temp/${tracked.veiculo_id}`,
+    missing: ['url'],
+    noList: true,
+    root: 'screen-map',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
+      await s.page.getByTestId('link-value-5').click();
+    },
+    trigger: (s) => button(s.page, 'Gerar link').click(),
+    shown: { '500': 'Falha ao gerar link.', '402': 'Falha ao gerar link.', malformed: 'Falha ao gerar link.', 'missing fields': 'Falha ao gerar link.' },
+    kept: async (s, kind) => {
+      // A 200 without a link is an answer, not a failure: the form closes with the message.
+      if (kind === 'missing fields') return;
+      await expect(text(s.page, 'Selecione o tempo para o link de monitoramento temporário:')).toBeVisible();
+    },
+    escape: async (s) => {
+      await button(s.page, 'Fechar janela').last().click();
+      await expect(s.page.getByText('Selecione o tempo para o link de monitoramento temporário:')).toBeHidden();
+    },
+    // The hang cell does not finish in time yet: closing and asking again after the lift stalls.
+    fixme: { 'no answer': 'temporary link: a new link after a closed, hung request does not finish in the cell\'s time' },
+    recover: async (s) => {
+      if (!(await s.page.getByText('Selecione o tempo para o link de monitoramento temporário:').count())) {
+        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
+      }
+      await button(s.page, 'Gerar link').click();
+      await expect(text(s.page, 'Link gerado com sucesso! Pronto para uso!')).toBeVisible();
+    },
+  },
+  {
+    screen: 'history day list',
+    path: '/api_v2/veiculo/historico-rotas/',
+    missing: ['history', 'devicetime', 'km_total', 'max_speed'],
+    root: 'screen-history',
+    open: async (s) => {
+      await openVehicleMap(s);
+    },
+    trigger: (s) => visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click(),
+    shown: {
+      '500': 'Falha ao busca histórico.',
+      '402': 'Falha ao busca histórico.',
+      malformed: 'Falha ao busca histórico.',
+      'missing fields': 'Falha ao busca histórico.',
+      'empty list': 'Veículo não possui historico',
+    },
+    escape: async (s) => {
+      await s.page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).first().click();
+      await expect(visible(s.page, 'screen-map')).toBeVisible();
+    },
+    recover: async (s) => {
+      if (!(await visible(s.page, 'screen-history').count())) {
+        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click();
+      } else {
+        await button(s.page, 'Resetar').click();
+      }
+      await expect(s.page.locator('[data-testid^="history-day-"]').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'day route',
+    path: '/api_v2/veiculo/rotas-dia/',
+    missing: ['routes'],
+    root: 'screen-mapHistory',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click();
+      await expect(s.page.locator('[data-testid^="history-day-"]').first()).toBeVisible();
+    },
+    trigger: (s) => s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }).click(),
+    shown: {
+      '500': 'Falha ao busca histórico.',
+      '402': 'Falha ao busca histórico.',
+      malformed: 'Falha ao busca histórico.',
+      'missing fields': 'Falha ao busca histórico.',
+      'empty list': 'Não a rotas registradas neste dia.',
+    },
+    escape: async (s) => {
+      await button(s.page, 'Voltar').click();
+      await expect(visible(s.page, 'screen-history')).toBeVisible();
+    },
+    recover: async (s) => {
+      if (await visible(s.page, 'screen-mapHistory').count()) await button(s.page, 'Voltar').click();
+      await s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }).click();
+      await expect(text(s.page, /^Trecho 1 de/)).toBeVisible();
+    },
+    fixme: {
+      '500': 'day route: no "Falha ao busca histórico." after a failed day',
+      '402': 'day route: no "Falha ao busca histórico." after a failed day',
+      malformed: 'day route: no "Falha ao busca histórico." after a failed day',
+      'missing fields': 'day route: no "Falha ao busca histórico." after a failed day',
+      'empty list': 'day route: no "Não a rotas registradas neste dia." for an empty day',
+      'no answer': 'day route: the spinner covers the back button while the day loads',
+    },
+  },
+  {
+    screen: 'speed alert list',
+    path: `/api_v2/get-user-alert-by-type/${demoUser.id}`,
+    missing: ['description', 'id'],
+    root: { text: 'Velocidade' },
+    open: async (s) => {
+      await openSettings(s);
+      await button(s.page, 'Configurar Alertas').first().click();
+    },
+    trigger: (s) => button(s.page, 'Velocidade').first().click(),
+    shown: { '500': null, 'empty list': 'Nenhum Alerta!' },
+    recover: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await button(s.page, 'Velocidade').first().click();
+      await expect(text(s.page, speedAlert.descricao)).toBeVisible();
+    },
+  },
+  {
+    screen: 'alert form',
+    path: '/api_v2/create-alert/',
+    missing: ['msg'],
+    noList: true,
+    root: { text: 'Adicionar Velocidade' },
+    open: async (s) => {
+      await openSettings(s);
+      await button(s.page, 'Configurar Alertas').first().click();
+      await button(s.page, 'Velocidade').first().click();
+      await button(s.page, 'Adicionar').first().click();
+      await fillSpeedAlert(s, `Matriz ${Date.now() % 100000}`);
+    },
+    trigger: (s) => button(s.page, 'Salvar').first().click(),
+    shown: { '500': 'Falha ao criar alerta.', '402': 'Falha ao criar alerta.', malformed: 'Falha ao criar alerta.', 'missing fields': 'Falha ao criar alerta.' },
+    kept: async (s) => {
+      await expect(s.page.getByLabel('Nome do alerta').filter({ visible: true })).toHaveValue(/^Matriz /);
+      await expect(s.page.getByLabel('Velocidade', { exact: true }).filter({ visible: true })).toHaveValue('70');
+    },
+    escape: async (s) => {
+      await button(s.page, 'Cancelar').first().click();
+      await expect(text(s.page, 'Lista')).toBeVisible();
+    },
+    recover: async (s) => {
+      if (!(await s.page.getByLabel('Nome do alerta').filter({ visible: true }).count())) {
+        if (!(await button(s.page, 'Adicionar').count())) await button(s.page, 'Velocidade').first().click();
+        await button(s.page, 'Adicionar').first().click();
+        await fillSpeedAlert(s, `Matriz ${Date.now() % 100000}`);
+      }
+      await button(s.page, 'Salvar').first().click();
+      await expect(text(s.page, 'Alerta de velocidade criado.')).toBeVisible();
+    },
+    fixme: {
+      'missing fields': 'alert form: a save answer without "msg" shows no message',
+    },
+  },
+  {
+    screen: 'notifications',
+    path: `/api_v2/get-user-notifications/${demoUser.id}`,
+    missing: ['title', 'message', 'criado', 'date_confirm'],
+    root: 'screen-notifications',
+    open: restart,
+    trigger: (s) => button(s.page, 'Notificações').first().click(),
+    shown: { 'empty list': 'Nenhuma notificação foi encontrada!' },
+    recover: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await button(s.page, 'Notificações').first().click();
+      await expect(text(s.page, demoNotification.title)).toBeVisible();
+    },
+  },
+  {
+    screen: 'notification confirm',
+    path: '/api_v2/set-confirm-notification/',
+    missing: ['detail'],
+    noList: true,
+    root: 'screen-notifications',
+    open: async (s) => {
+      await restart(s);
+      await button(s.page, 'Notificações').first().click();
+      await expect(text(s.page, demoNotification.title)).toBeVisible();
+    },
+    trigger: (s) => button(s.page, 'Confirmar').first().click(),
+    shown: {
+      '500': 'Falha ao confirmar notificação.',
+      '402': 'Falha ao confirmar notificação.',
+      malformed: 'Falha ao confirmar notificação.',
+      'missing fields': 'Notificação confirmada.',
+    },
+    recover: async (s) => {
+      await button(s.page, 'Confirmar').first().click();
+      await expect(text(s.page, 'Notificação confirmada.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'terms',
+    path: '/api_v2/get-terms/',
+    missing: ['descricao', 'modificado', 'termo_id'],
+    root: { text: 'Lista de Termos' },
+    open: openSettings,
+    trigger: (s) => button(s.page, 'Termos').first().click(),
+    shown: { 'empty list': 'Nenhum termo foi encontrado!' },
+    recover: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await button(s.page, 'Termos').first().click();
+      await expect(s.page.locator('[data-testid^="term-row-"]').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'profile',
+    path: '/api_v2/edit-profile/',
+    missing: ['name', 'email', 'phone1', 'phone2', 'phone1_whatsapp', 'phone2_whatsapp'],
+    noList: true,
+    root: 'screen-profile',
+    open: async (s) => {
+      await restart(s);
+      await openEntry(s.page, 'Editar perfil');
+      const profile = visible(s.page, 'screen-profile');
+      await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+      await profile.getByTestId('profile-name').fill('Nome Digitado');
+    },
+    trigger: (s) => visible(s.page, 'screen-profile').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    shown: {},
+    kept: async (s) => {
+      await expect(visible(s.page, 'screen-profile').getByTestId('profile-name')).toHaveValue('Nome Digitado');
+    },
+    recover: async (s) => {
+      const profile = visible(s.page, 'screen-profile');
+      await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+      await profile.getByTestId('profile-name').fill(demoUser.user_name);
+      await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(text(s.page, 'Dados alterados com sucesso.')).toBeVisible();
+    },
+    fixme: {
+      '500': 'profile: typed values are gone after a failed save',
+      '402': 'profile: typed values are gone after a failed save',
+      malformed: 'profile: typed values are gone after a failed save',
+      'missing fields': 'profile: an incomplete answer replaces the kept values',
+    },
+  },
+  {
+    screen: 'bills',
+    path: '/api_v2/get-contas/',
+    missing: ['data_vencimento', 'valor', 'status_id', 'qrcode', 'link_boleto'],
+    root: 'screen-financial',
+    open: async (s) => {
+      await restart(s);
+      await openEntry(s.page, 'Financeiro');
+      await expect(visible(s.page, 'bill-card')).toBeVisible();
+      await visible(s.page, 'header-back').click();
+    },
+    // Each focus fetches the bills again.
+    trigger: (s) => openEntry(s.page, 'Financeiro'),
+    shown: { 'empty list': 'Sem faturas pendentes' },
+    recover: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await openEntry(s.page, 'Financeiro');
+      await expect(visible(s.page, 'bill-card')).toBeVisible();
+    },
+  },
+  {
+    screen: 'maintenance plans',
+    path: '/api_v2/plano-manutencao/api/list/',
+    missing: ['descricao', 'status', 'data_meta', 'marca', 'modelo', 'placa'],
+    root: 'screen-MaintenancePlan',
+    open: async (s) => {
+      await restart(s);
+      await openEntry(s.page, 'Plano de Manutenção');
+      await expect(visible(s.page, `plan-card-${firstPlan.id}`)).toBeVisible();
+    },
+    trigger: (s) => s.page.getByRole('tab', { name: 'Quilometragem' }).click(),
+    shown: { 'empty list': 'Nenhum plano por quilometragem encontrado.' },
+    recover: async (s) => {
+      await s.page.getByRole('tab', { name: 'Data' }).click();
+      await expect(visible(s.page, `plan-card-${firstPlan.id}`)).toBeVisible();
+    },
+  },
+  {
+    screen: 'plan form',
+    path: '/api_v2/plano-manutencao/api/create/',
+    missing: ['id'],
+    noList: true,
+    root: 'screen-AddedMaintenance',
+    open: async (s) => {
+      await restart(s);
+      await openEntry(s.page, 'Plano de Manutenção');
+      await button(s.page, 'Adicionar plano').first().click();
+      const form = visible(s.page, 'screen-AddedMaintenance');
+      await form.getByLabel(`${tracked.placa} - ${tracked.veiculo_marca} ${tracked.veiculo_modelo}`, { exact: true }).getByRole('checkbox').click();
+      await form.getByLabel('Descrição do Plano').fill('Plano da matriz');
+    },
+    trigger: (s) => visible(s.page, 'screen-AddedMaintenance').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    shown: { '500': 'Falha ao criar plano de manutenção.', '402': 'Falha ao criar plano de manutenção.', malformed: 'Falha ao criar plano de manutenção.', 'missing fields': 'Plano criado com sucesso!' },
+    kept: async (s) => {
+      await expect(visible(s.page, 'screen-AddedMaintenance').getByLabel('Descrição do Plano')).toHaveValue('Plano da matriz');
+    },
+    recover: async (s) => {
+      const form = visible(s.page, 'screen-AddedMaintenance');
+      if (!(await form.count())) return;
+      await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(text(s.page, 'Plano criado com sucesso!')).toBeVisible();
+    },
+  },
+  {
+    screen: 'support contacts',
+    path: '/api_v2/get-contatos-empresa/',
+    missing: ['telefone', 'whatsapp', 'email', 'site'],
+    root: 'screen-central',
+    open: restart,
+    trigger: (s) => s.page.getByTestId('tab-phone').click(),
+    shown: {},
+    recover: async (s) => {
+      await restart(s);
+      await s.page.getByTestId('tab-phone').click();
+      await visible(s.page, 'screen-central').getByRole('button', { name: 'E-mail' }).click();
+      await expect(s.page.getByText('E-mail indisponível.')).toHaveCount(0);
+      expect(await s.page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toContainEqual(expect.stringMatching(/^mailto:/));
+    },
+  },
+];
+
+function faultOf(row: Row, kind: FaultKind): ScopedFault {
+  const base = { path: row.path, ...(row.method ? { method: row.method } : {}) };
+  switch (kind) {
+    case '500':
+      return { ...base, status: 500 };
+    case '401':
+      return { ...base, status: 401 };
+    case '402':
+      return { ...base, status: 402 };
+    case 'no answer':
+      return { ...base, hang: true };
+    case 'malformed':
+      return { ...base, malformed: true };
+    case 'missing fields':
+      return { ...base, missing: row.missing };
+    case 'empty list':
+      return { ...base, empty: true };
+  }
+}
+
+async function expectNoMessage(page: Page) {
+  // Room for a toast that would follow the answer.
+  await page.waitForTimeout(600);
+  // The toast host keeps its card, moved above the screen, once it has hidden.
+  for (const card of await page.getByTestId('toast-card').all()) await expect(card).not.toBeInViewport();
+}
+
+for (const row of rows) {
+  test.describe(row.screen, () => {
+    test.describe.configure({ mode: 'serial' });
+    let s: Session;
+    test.beforeAll(async ({ browser }, testInfo) => {
+      testInfo.setTimeout(120_000);
+      s = await openSession(browser, testInfo);
+    });
+    test.afterAll(async () => s?.close());
+
+    for (const kind of KINDS) {
+      if (kind === 'empty list' && row.noList) continue;
+      const why = row.fixme?.[kind];
+      (why ? test.fixme : test)(`${kind}`, async () => {
+        test.setTimeout(90_000);
+        const { page } = s;
+        s.errors.length = 0;
+        await goHome(s);
+        await row.open(s);
+        const token = await s.token();
+        await setSessionFault(s, faultOf(row, kind));
+        const matches = (url: string, method: string) =>
+          new URL(url).pathname === row.path && (!row.method || row.method === method);
+        const hit =
+          kind === 'no answer'
+            ? page.waitForRequest((r) => matches(r.url(), r.method()), { timeout: 20_000 })
+            : page.waitForResponse((r) => matches(r.url(), r.request().method()), { timeout: 20_000 });
+        await row.trigger(s);
+        await hit;
+
+        if (kind === '401') {
+          await expect(page.getByTestId('login-user')).toBeVisible();
+          await liftSessionFaults(s, token);
+          await s.signIn();
+        } else {
+          const shown = row.shown[kind] ?? null;
+          // An answer that still counts as done may close the form.
+          const done = typeof shown === 'string' && /sucesso|confirmada/.test(shown);
+          if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
+          if (kind === 'no answer' || shown === null) await expectNoMessage(page);
+          else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
+          if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
+          if (kind === 'no answer' && row.escape) await row.escape(s);
+          await liftSessionFaults(s, token);
+          await row.recover(s);
+        }
+        expect(s.errors, 'page errors').toEqual([]);
+      });
+    }
+  });
+}
