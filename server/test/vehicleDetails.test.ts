@@ -253,7 +253,7 @@ describe('fuel', () => {
   ] as const) {
     test(`set-vehicle-info: ${name}`, async () => {
       const before = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle;
-      const body = { vehicleId: anchored, consumption: '12,5', fuelType: before.combustivel, odometer: '', fullTankCapacity: 60, ...change };
+      const body = Object.assign({ vehicleId: anchored, consumption: '12,5', fuelType: before.combustivel, odometer: '', fullTankCapacity: 60 }, change);
       assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', body)).status, 200);
       const after = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle;
       assert.deepEqual(after, { ...before, ...expected });
@@ -271,7 +271,7 @@ describe('fuel', () => {
   ] as const) {
     test(`set-vehicle-info refuses ${name} and changes nothing`, async () => {
       const before = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json;
-      const body = { vehicleId: anchored, consumption: '', fuelType: 2, odometer: '', fullTankCapacity: 60, ...change };
+      const body = Object.assign({ vehicleId: anchored, consumption: '', fuelType: 2, odometer: '', fullTankCapacity: 60 }, change);
       assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', body)).status, 400);
       assert.deepEqual((await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json, before);
     });
