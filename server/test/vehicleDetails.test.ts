@@ -242,7 +242,7 @@ describe('fuel', () => {
   });
 
   for (const [name, change, expected] of [
-    ['a decimal-comma consumption', { consumption: '12,5' }, { consumo_medio: '12.5' }],
+    ['a decimal-comma consumption', { consumption: '13,5' }, { consumo_medio: '13.5' }],
     ['an empty consumption keeps the stored one', { consumption: '' }, {}],
     ['a missing consumption keeps the stored one', { consumption: null }, {}],
     ['an odometer with thousands dots', { odometer: '45.210' }, { km_total: '45210' }],
