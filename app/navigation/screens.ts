@@ -21,6 +21,7 @@ import { MapHistory } from '../../features/history/MapHistory';
 import { MapTotalRoute } from '../../features/history/MapTotalRoute';
 import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
+import { VehicleInformation } from '../../features/vehicle/information/VehicleInformation';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -41,7 +42,7 @@ export const screens = {
   // vehicle stack
   ExpenseInformation: standIn('Despesas'),
   CreateExpense: standIn('Adicionar Despesas'),
-  VehicleInformation: standIn('Informações'),
+  VehicleInformation,
   EquipmentInformation: standIn('Equipamento'),
   ViewReceipt: standIn('Visualizar Comprovante'),
   MaintenancePlan,
