@@ -22,6 +22,7 @@ import { MapTotalRoute } from '../../features/history/MapTotalRoute';
 import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
 import { VehicleInformation } from '../../features/vehicle/information/VehicleInformation';
+import { EquipmentInformation } from '../../features/vehicle/equipment/EquipmentInformation';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -43,7 +44,7 @@ export const screens = {
   ExpenseInformation: standIn('Despesas'),
   CreateExpense: standIn('Adicionar Despesas'),
   VehicleInformation,
-  EquipmentInformation: standIn('Equipamento'),
+  EquipmentInformation,
   ViewReceipt: standIn('Visualizar Comprovante'),
   MaintenancePlan,
   AddedMaintenance,
