@@ -5,6 +5,7 @@
 import type { FuelData, VehicleDetails } from '../types';
 import { BlockUnblockView } from '../block/BlockUnblockView';
 import { ActionsButton } from '../actions/ActionsButton';
+import { ModalCalibrateFuel } from '../calibration/ModalCalibrateFuel';
 import type { SheetNavigation } from './useOpenVehicleRoute';
 
 export interface EditPhotoSlotProps {
@@ -46,6 +47,6 @@ export interface FuelCalibrationSlotProps {
 }
 
 /** The fuel adjustment modal that "AJUSTAR" opens; part of the panel's tree at all times. */
-export function FuelCalibrationSlot(_props: FuelCalibrationSlotProps) {
-  return null;
+export function FuelCalibrationSlot(props: FuelCalibrationSlotProps) {
+  return <ModalCalibrateFuel {...props} />;
 }
