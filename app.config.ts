@@ -46,7 +46,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-local-authentication',
     'expo-location',
-    'expo-image-picker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O app usa suas fotos para a imagem do veículo.',
+        cameraPermission: 'O app usa a câmera para fotografar o veículo.',
+      },
+    ],
   ],
   extra: { settings },
 });
