@@ -104,6 +104,9 @@ export function Slider({
         accessibilityRole="adjustable"
         accessibilityLabel="Nível do tanque"
         accessibilityValue={{ min: 0, max: 100, now: shown }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={shown}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 5 : -5)}
       >
