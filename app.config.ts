@@ -46,7 +46,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-local-authentication',
     'expo-location',
-    'expo-image-picker',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O app usa suas fotos para a imagem do veículo.',
+        cameraPermission: 'O app usa a câmera para fotografar o veículo.',
+      },
+    ],
     // Phones draw every map with Google's SDK; each build brings its own keys.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_KEY, iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_KEY }],
   ],

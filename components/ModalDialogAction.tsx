@@ -1,5 +1,6 @@
 import React from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { openWebLink } from '../services/links';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useColors } from './useColors';
@@ -75,7 +76,8 @@ export function ModalDialogAction({
 
   const openLink = () => {
     if (!link) return;
-    Linking.openURL(link).catch(() => undefined);
+    // The address comes from the server: only web addresses are opened.
+    void openWebLink(link);
   };
 
   return (

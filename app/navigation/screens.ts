@@ -22,6 +22,8 @@ import { MapHistory } from '../../features/history/MapHistory';
 import { MapTotalRoute } from '../../features/history/MapTotalRoute';
 import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
+import { VehicleInformation } from '../../features/vehicle/information/VehicleInformation';
+import { EquipmentInformation } from '../../features/vehicle/equipment/EquipmentInformation';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -42,8 +44,8 @@ export const screens = {
   // vehicle stack
   ExpenseInformation: standIn('Despesas'),
   CreateExpense: standIn('Adicionar Despesas'),
-  VehicleInformation: standIn('Informações'),
-  EquipmentInformation: standIn('Equipamento'),
+  VehicleInformation,
+  EquipmentInformation,
   ViewReceipt: standIn('Visualizar Comprovante'),
   MaintenancePlan,
   AddedMaintenance,

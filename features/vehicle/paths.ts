@@ -17,3 +17,5 @@ export const updateColorIcon = '/api_v2/veiculo/set_icon_color/';
 export const getVehicleFuelLevel = '/api_v2/veiculo/get-fuel';
 /** The expense creation path; a fuel adjustment is one kind of expense. */
 export const setVehicleFuelLevel = '/api_v2/veiculo/set-expenses/';
+/** The vehicle photo upload; outside "/api_v2/". */
+export const setImageVehicleUrl = '/veiculo/api/salvar-imagem-veiculo/';

@@ -8,6 +8,8 @@ export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body's bytes as they came. */
+  bytes: Buffer;
   /** Parsed JSON body, or undefined when the body does not parse. */
   json: any;
 }
@@ -15,7 +17,7 @@ export interface Answer {
 export interface RequestOptions {
   body?: unknown;
   /** A body sent as given, with its own content type (form uploads). */
-  raw?: { contentType: string; payload: string };
+  raw?: { contentType: string; payload: string | Buffer };
   token?: string;
   headers?: Record<string, string>;
   /** Gives up after this many milliseconds (rejects with code "TIMEOUT"). */
@@ -72,14 +74,15 @@ export function send(port: number, tenant: string | null, method: string, path: 
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           let json: unknown;
           try {
             json = JSON.parse(text);
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
         });
         res.on('error', reject);
       },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { DETAILS_CASES, demoVehicles, noColorVehicles, vehicleFuelFixtures } from '../../fixtures';
+import { DETAILS_CASES, demoVehicles, fuelTypes, noColorVehicles, vehicleFuelFixtures } from '../../fixtures';
 import { startTestServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -100,6 +100,15 @@ describe('password check and engine commands', () => {
     const other = await server.signIn('semcor', 'semcor', 'semcor123');
     const eqp = noColorVehicles.find((v) => v.eqp_id !== null)!.eqp_id;
     assert.equal((await post('/api_v2/comando/', { comando: 'engineStop', equipamento: eqp }, other, 'semcor')).status, 403);
+  });
+
+  test('blocking is granted per user, not per tenant', async () => {
+    const other = await server.signIn('demo', 'termos', 'termos123');
+    assert.deepEqual((await get('/api_v2/authorized_block/')).json, { authorized_block: true });
+    assert.deepEqual((await get('/api_v2/authorized_block/', other)).json, { authorized_block: false });
+    const command = { comando: 'engineStop', equipamento: demoVehicles.find((v) => v.veiculo_id === anchored)!.eqp_id };
+    assert.equal((await post('/api_v2/comando/', command, other)).status, 403);
+    assert.equal((await post('/api_v2/comando/', command)).status, 200);
   });
 
   test('the pending command takes its four form fields', async () => {
@@ -217,25 +226,59 @@ describe('fuel', () => {
   test('fuel settings are read and written; the capacity can then be used', async () => {
     const read = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${offlineBlocked}`)).json;
     assert.equal(read.data.vehicle.capacidade_total_tanque, null);
-    assert.equal(typeof read.data.fuelTypes['1'], 'string');
+    assert.deepEqual(read.data.fuelTypes, fuelTypes);
     const saved = await post('/api_v2/veiculo/set-vehicle-info/', {
       vehicleId: offlineBlocked,
-      consumption: '9.5',
-      fuelType: 3,
-      odometer: 99000,
+      consumption: '9,5',
+      fuelType: 7,
+      odometer: '99.000',
       fullTankCapacity: 70,
     });
     assert.equal(saved.status, 200);
     const vehicle = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${offlineBlocked}`)).json.data.vehicle;
-    assert.deepEqual(vehicle, { combustivel: 3, consumo_medio: '9.5', capacidade_total_tanque: 70, km_total: '99000' });
+    assert.deepEqual(vehicle, { combustivel: 7, consumo_medio: '9.5', capacidade_total_tanque: 70, km_total: '99000' });
     const fuel = (await get(`/api_v2/veiculo/get-fuel/${offlineBlocked}`)).json;
     assert.deepEqual([fuel.capacidade_total_tanque, fuel.consumo_medio_veiculo, fuel.odometro], [70, 9.5, 99000]);
-    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: offlineBlocked, fuelType: 42, fullTankCapacity: 70 })).status, 400);
-    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: offlineBlocked, fullTankCapacity: -3 })).status, 400);
   });
 
+  for (const [name, change, expected] of [
+    ['a decimal-comma consumption', { consumption: '13,5' }, { consumo_medio: '13.5' }],
+    ['an empty consumption keeps the stored one', { consumption: '' }, {}],
+    ['a missing consumption keeps the stored one', { consumption: null }, {}],
+    ['an odometer with thousands dots', { odometer: '45.210' }, { km_total: '45210' }],
+    ['an odometer with a decimal comma', { odometer: '45.210,5' }, { km_total: '45210.5' }],
+    ['a plain decimal odometer', { odometer: '812.4' }, { km_total: '812.4' }],
+    ['an empty odometer keeps the stored one', { odometer: '' }, {}],
+    ['a fuel type under a key that is not its position', { fuelType: 12 }, { combustivel: 12 }],
+  ] as const) {
+    test(`set-vehicle-info: ${name}`, async () => {
+      const before = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle;
+      const body = Object.assign({ vehicleId: anchored, consumption: '12,5', fuelType: before.combustivel, odometer: '', fullTankCapacity: 60 }, change);
+      assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', body)).status, 200);
+      const after = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle;
+      assert.deepEqual(after, { ...before, ...expected });
+    });
+  }
+
+  for (const [name, change] of [
+    ['a fuel type that is a row position, not a key', { fuelType: 1 }],
+    ['an unknown fuel type', { fuelType: 42 }],
+    ['a negative capacity', { fullTankCapacity: -3 }],
+    ['a zero capacity', { fullTankCapacity: 0 }],
+    ['a zero consumption', { consumption: '0,0' }],
+    ['a consumption that is not a number', { consumption: '1,2,3' }],
+    ['an odometer that is not a number', { odometer: 'abc' }],
+  ] as const) {
+    test(`set-vehicle-info refuses ${name} and changes nothing`, async () => {
+      const before = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json;
+      const body = Object.assign({ vehicleId: anchored, consumption: '', fuelType: 2, odometer: '', fullTankCapacity: 60 }, change);
+      assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', body)).status, 400);
+      assert.deepEqual((await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json, before);
+    });
+  }
+
   test('a smaller tank holds at most its capacity', async () => {
-    await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: noOdometer, consumption: '30', fuelType: 1, odometer: null, fullTankCapacity: 0.5 });
+    await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: noOdometer, consumption: '30', fuelType: 2, odometer: '', fullTankCapacity: 0.5 });
     assert.equal((await get(`/api_v2/veiculo/get-fuel/${noOdometer}`)).json.nivel_atual_combustivel, 0.5);
   });
 });

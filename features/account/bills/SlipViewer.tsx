@@ -1,5 +1,6 @@
 import React from 'react';
-import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { openWebLink } from '../../../services/links';
 import { WebView } from 'react-native-webview';
 import { Text } from '../../../components/Text';
 import type { SlipViewerProps } from './slipViewerProps';
@@ -25,7 +26,7 @@ export function SlipViewer({ uri, color }: SlipViewerProps) {
     <View style={[styles.fill, styles.centre]} testID="slip-viewer">
       <Pressable
         accessibilityRole="button"
-        onPress={() => Linking.openURL(uri).catch(() => undefined)}
+        onPress={() => void openWebLink(uri)}
         style={[styles.open, { borderColor: color }]}
       >
         <Text size={16} weight={700} color={color}>

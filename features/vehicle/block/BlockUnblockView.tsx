@@ -37,6 +37,9 @@ type ResultDialog = 'success' | 'offline' | 'scheduled' | null;
 
 const passwordSchema = yup.object({ password: yup.string().required('Campo obrigatório') });
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function failureToast() {
   showToast({ type: 'error', text1: 'Algo deu errado.', text2: 'Tente novamente mais tarde.', icon: true });
 }
@@ -65,6 +68,8 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
 
   const [form, setForm] = useState<CommandKind | null>(null);
   const [biometricOk, setBiometricOk] = useState(false);
+  // The device could not confirm (prompt cancelled, failed or unavailable): the password confirms instead.
+  const [passwordFallback, setPasswordFallback] = useState(false);
   const [lastKind, setLastKind] = useState<CommandKind | null>(null);
   const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
@@ -77,14 +82,19 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
     opening.current += 1;
     setForm(null);
     setBiometricOk(false);
+    setPasswordFallback(false);
     setShowPassword(false);
   };
 
   const startBiometric = async (token: number) => {
+    const fallBack = () => {
+      if (opening.current === token) setPasswordFallback(true);
+    };
     try {
       if (!(await canConfirmWithDevice())) {
         if (opening.current === token) setBiometricOk(false);
         showToast({ type: 'info', text1: 'Nenhuma biometria ou senha cadastradas.', icon: true });
+        fallBack();
         return;
       }
       const result = await LocalAuthentication.authenticateAsync({
@@ -93,8 +103,9 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
         disableDeviceFallback: false,
       });
       if (result.success && opening.current === token) setBiometricOk(true);
+      else if (!result.success) fallBack();
     } catch {
-      // The prompt service failed: the flag stays cleared and the form cannot be confirmed.
+      fallBack();
     }
   };
 
@@ -102,6 +113,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
     opening.current += 1;
     const token = opening.current;
     setBiometricOk(false);
+    setPasswordFallback(false);
     setShowPassword(false);
     setForm(kind);
     LocalAuthentication.hasHardwareAsync()
@@ -119,16 +131,20 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
       if (!biometricOk) {
         const check = await checkPassword(code, { password: String(values.password ?? '') });
         if (check.status !== 200) return;
-        if (check.data?.match !== true) {
+        const match = isRecord(check.data) ? check.data.match : undefined;
+        if (match === false) {
           closeForm();
           showToast({ type: 'error', text1: wrongPasswordText(check.data?.message), icon: true });
           return;
         }
+        // Only an explicit match lets the command go; anything else is a failed check.
+        if (match !== true) throw new TypeError('password check answer malformed');
       }
       if (typeof vehicleEqpId !== 'number') throw new TypeError('tracker id missing');
       setLastKind(kind);
       const answer = await sendComandBlockUnblock(code, { comando: engineCommandOf(kind), equipamento: vehicleEqpId });
       if (answer.status !== 200) return;
+      if (!isRecord(answer.data)) throw new TypeError('command answer malformed');
       closeForm();
       if (answer.data?.type === 'error') {
         setDialog('offline');
@@ -161,7 +177,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
     }
   };
 
-  const withPassword = !authBlock && !biometricOk;
+  const withPassword = !biometricOk && (!authBlock || passwordFallback);
   const fields: ModalFormField[] = withPassword
     ? [
         {

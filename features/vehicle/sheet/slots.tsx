@@ -1,10 +1,9 @@
-/**
- * Places in the sheet kept for controls that are built separately. Each takes the props the
- * sheet will give the real control and draws nothing until that control replaces it here.
- */
+/** The controls the sheet places, each with the props the sheet gives it. */
 import type { FuelData, VehicleDetails } from '../types';
 import { BlockUnblockView } from '../block/BlockUnblockView';
 import { ActionsButton } from '../actions/ActionsButton';
+import { ModalCalibrateFuel } from '../calibration/ModalCalibrateFuel';
+import { EditPhotoVehicle } from '../photo/EditPhotoVehicle';
 import type { SheetNavigation } from './useOpenVehicleRoute';
 
 export interface EditPhotoSlotProps {
@@ -14,8 +13,8 @@ export interface EditPhotoSlotProps {
 }
 
 /** The photo block that hangs below the header band. */
-export function EditPhotoSlot(_props: EditPhotoSlotProps) {
-  return null;
+export function EditPhotoSlot(props: EditPhotoSlotProps) {
+  return <EditPhotoVehicle {...props} />;
 }
 
 export interface BlockUnblockSlotProps {
@@ -46,6 +45,6 @@ export interface FuelCalibrationSlotProps {
 }
 
 /** The fuel adjustment modal that "AJUSTAR" opens; part of the panel's tree at all times. */
-export function FuelCalibrationSlot(_props: FuelCalibrationSlotProps) {
-  return null;
+export function FuelCalibrationSlot(props: FuelCalibrationSlotProps) {
+  return <ModalCalibrateFuel {...props} />;
 }

@@ -73,5 +73,18 @@ export const vehicleDetailsSchema: Record<string, readonly string[]> = {
       fuel_percentage INTEGER
     )`,
     `CREATE INDEX expenses_vehicle ON expenses (veiculo_id, data)`,
+    // Uploaded vehicle photos, served back as the vehicle's `imagem`.
+    `CREATE TABLE vehicle_photos (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      veiculo_id INTEGER NOT NULL REFERENCES vehicles(veiculo_id) ON DELETE CASCADE,
+      mime TEXT NOT NULL,
+      file_name TEXT NOT NULL,
+      data BLOB NOT NULL,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    )`,
+    // Who may send engine commands: a per-user grant.
+    `CREATE TABLE block_authorizations (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE
+    )`,
   ],
 };

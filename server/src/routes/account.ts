@@ -5,6 +5,7 @@ import { isRecord, sendError, text } from '../lib/errors';
 import { hashPassword } from '../lib/password';
 import { absoluteUrl, originOf, profileAnswerOf } from '../lib/records';
 import type { UserRow } from '../types';
+import { isBlockAuthorized } from '../lib/blockAuthorization';
 
 interface BillRow {
   id: number;
@@ -92,7 +93,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/api_v2/authorized_block/', async (request) => ({ authorized_block: request.tenant!.authorized_block === 1 }));
+  app.get('/api_v2/authorized_block/', async (request) => ({ authorized_block: isBlockAuthorized(app.db, request.caller!.user.id) }));
 
   app.get('/api_v2/pessoa/api/indicacao/get-link/', async (request) => ({
     link_to_share: `${originOf(request)}/media/${request.tenant!.code}/indicacao/${request.caller!.user.id}`,

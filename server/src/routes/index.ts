@@ -10,6 +10,7 @@ import { alertRoutes } from './alerts';
 import { termRoutes } from './terms';
 import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
+import { vehiclePhotoRoutes } from './vehiclePhoto';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
 
@@ -30,6 +31,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   termRoutes,
   maintenanceRoutes,
   vehicleDetailsRoutes,
+  vehiclePhotoRoutes,
   monitoringMapRoutes,
   historyRoutes,
 ];

@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ANCHOR_RADIUS, fuelTypes } from '../../../fixtures/vehicleDetails';
 import type { DetailsAlert, FuelData, HistoryPoint, MyVehicleAnswer, VehicleAlert, VehicleDetails } from '../../../features/vehicle/types';
+import { readOdometer } from '../../../components/odometer';
+import { isBlockAuthorized } from '../lib/blockAuthorization';
 import { isRecord, sendError } from '../lib/errors';
+import { formOf, registerMultipart } from '../lib/multipart';
 import { verifyPassword } from '../lib/password';
 import { absoluteUrl, originOf } from '../lib/records';
 import type { VehicleRow } from './vehicles';
@@ -61,6 +64,13 @@ function numeric(value: unknown): number | undefined {
   if (finite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return undefined;
+}
+
+/** A decimal text with a comma or a point ("12,5", "12.5"), or a number. */
+function decimalOf(value: unknown): number | undefined {
+  if (finite(value)) return value;
+  if (typeof value !== 'string' || !/^\d+([.,]\d+)?$/.test(value.trim())) return undefined;
+  return Number(value.trim().replace(',', '.'));
 }
 
 function idParam(value: unknown): number | null {
@@ -156,40 +166,10 @@ function validDatetime(value: unknown): value is string {
   return date.getUTCMonth() === mo! - 1 && date.getUTCDate() === d! && h! < 24 && mi! < 60 && s! < 60;
 }
 
-/** Form fields of a multipart body (files are not expected here and are skipped). */
-export function parseMultipartFields(body: Buffer, contentType: string): Record<string, string> | null {
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const boundary = match?.[1] ?? match?.[2];
-  if (!boundary) return null;
-  const text = body.toString('utf8');
-  const delimiter = `--${boundary}`;
-  if (!text.includes(delimiter)) return null;
-  const fields: Record<string, string> = {};
-  for (const part of text.split(delimiter).slice(1)) {
-    if (part.startsWith('--')) break;
-    const end = part.indexOf('\r\n\r\n');
-    if (end < 0) continue;
-    const headers = part.slice(0, end);
-    const name = /content-disposition:[^\r\n]*\bname="([^"]*)"/i.exec(headers)?.[1];
-    if (name === undefined || /\bfilename=/i.test(headers)) continue;
-    fields[name] = part.slice(end + 4).replace(/\r\n$/, '');
-  }
-  return fields;
-}
-
 /** One vehicle's details, engine command, pending command, anchor, temporary link, alert switches, fuel settings and fuel. */
 export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
   // Only this module's routes take multipart bodies.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
-    const fields = parseMultipartFields(body as Buffer, String(request.headers['content-type'] ?? ''));
-    if (!fields) {
-      const error = new Error('Formulário inválido.') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
-      return;
-    }
-    done(null, fields);
-  });
+  await registerMultipart(app);
 
   const vehicleOf = (request: FastifyRequest, id: number | null): VehicleRow | undefined =>
     id === null
@@ -218,7 +198,7 @@ export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
   app.post('/api_v2/comando/', async (request, reply) => {
     const { comando, equipamento } = bodyOf(request);
     if (comando !== 'engineStop' && comando !== 'engineResume') return sendError(reply, 400, 'Comando inválido.');
-    if (request.tenant!.authorized_block !== 1) return sendError(reply, 403, 'Bloqueio não autorizado.');
+    if (!isBlockAuthorized(app.db, request.caller!.user.id)) return sendError(reply, 403, 'Bloqueio não autorizado.');
     const eqp = idParam(equipamento);
     const row =
       eqp === null
@@ -238,7 +218,7 @@ export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
     if (!request.headers['content-type']?.toLowerCase().startsWith('multipart/form-data')) {
       return sendError(reply, 415, 'Envie o formulário como multipart/form-data.');
     }
-    const fields = bodyOf(request);
+    const { fields } = formOf(request.body);
     const row = vehicleOf(request, idParam(fields.vehicle_id));
     if (!row) return notFound(reply);
     const comando = fields.comando;
@@ -360,39 +340,37 @@ export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const row = vehicleOf(request, idParam(body.vehicleId));
     if (!row) return notFound(reply);
-    const consumption = numeric(body.consumption);
-    const fuelType = numeric(body.fuelType);
-    const odometer = numeric(body.odometer);
-    const capacity = body.fullTankCapacity === null || body.fullTankCapacity === '' ? null : numeric(body.fullTankCapacity);
+    const given = (v: unknown) => v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
+    // The form sends the consumption with a decimal comma ("12,5").
+    const consumption = given(body.consumption) ? decimalOf(body.consumption) : undefined;
+    const fuelType = given(body.fuelType) ? numeric(body.fuelType) : undefined;
+    // Odometer texts follow the app's one reading ("45.210" is 45210 km).
+    const odometer = given(body.odometer) ? readOdometer(body.odometer) : undefined;
+    const capacity = given(body.fullTankCapacity) ? numeric(body.fullTankCapacity) : undefined;
     if (
-      (body.consumption != null && body.consumption !== '' && (consumption === undefined || consumption < 0)) ||
-      (body.fuelType != null && body.fuelType !== '' && (fuelType === undefined || !fuelTypes[String(fuelType)])) ||
-      (body.odometer != null && body.odometer !== '' && (odometer === undefined || odometer < 0)) ||
-      capacity === undefined ||
-      (capacity !== null && capacity <= 0)
+      (given(body.consumption) && (consumption === undefined || consumption <= 0)) ||
+      (given(body.fuelType) && (fuelType === undefined || !Object.prototype.hasOwnProperty.call(fuelTypes, String(fuelType)))) ||
+      (given(body.odometer) && (odometer === null || odometer === undefined || odometer < 0)) ||
+      (given(body.fullTankCapacity) && (capacity === undefined || capacity <= 0))
     ) {
       return sendError(reply, 400, 'Informações do veículo inválidas.');
     }
+    // A value not given keeps what is stored; nothing is wiped by an empty field.
     const update = app.db.transaction(() => {
-      app.db
-        .prepare(
-          `INSERT INTO vehicle_fuel (veiculo_id, combustivel, consumo_medio, capacidade_total_tanque) VALUES (@id, @type, @consumption, @capacity)
-           ON CONFLICT (veiculo_id) DO UPDATE SET combustivel = @type, consumo_medio = @consumption, capacidade_total_tanque = @capacity`,
-        )
-        .run({
-          id: row.veiculo_id,
-          type: fuelType ?? null,
-          consumption: consumption === undefined ? null : String(consumption),
-          capacity,
-        });
-      if (odometer !== undefined) {
-        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(String(odometer), odometer, row.veiculo_id);
+      app.db.prepare('INSERT OR IGNORE INTO vehicle_fuel (veiculo_id) VALUES (?)').run(row.veiculo_id);
+      if (fuelType !== undefined) app.db.prepare('UPDATE vehicle_fuel SET combustivel = ? WHERE veiculo_id = ?').run(fuelType, row.veiculo_id);
+      if (consumption !== undefined) {
+        app.db.prepare('UPDATE vehicle_fuel SET consumo_medio = ? WHERE veiculo_id = ?').run(String(consumption), row.veiculo_id);
       }
-      // A smaller tank cannot hold more than it holds.
-      if (capacity !== null) {
+      if (capacity !== undefined) {
+        app.db.prepare('UPDATE vehicle_fuel SET capacidade_total_tanque = ? WHERE veiculo_id = ?').run(capacity, row.veiculo_id);
+        // A smaller tank cannot hold more than it holds.
         app.db
           .prepare('UPDATE vehicle_fuel SET nivel_atual_combustivel = MIN(nivel_atual_combustivel, ?) WHERE veiculo_id = ?')
           .run(capacity, row.veiculo_id);
+      }
+      if (typeof odometer === 'number') {
+        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(String(odometer), odometer, row.veiculo_id);
       }
     });
     update();
@@ -410,7 +388,7 @@ export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
       consumo_medio_veiculo: numeric(fuel?.consumo_medio) ?? null,
       litros_gastos_hoje: fuel?.litros_gastos_hoje ?? null,
       gasto_hoje: fuel?.gasto_hoje ?? null,
-      odometro: numeric(details?.km_total) ?? details?.odometro ?? null,
+      odometro: readOdometer(details?.km_total) ?? details?.odometro ?? null,
       data_ultimo_abastecimento: fuel?.data_ultimo_abastecimento ?? null,
       preco_litro_ultimo_abastecimento: fuel?.preco_litro_ultimo_abastecimento ?? null,
     };

@@ -217,29 +217,91 @@ describe('engine block control', () => {
     expect(server.to(COMMAND).map((r) => r.body)).toEqual([{ comando: 'engineStop', equipamento: 77 }]);
   });
 
+  const lastButton = (name: string) => {
+    const buttons = screen.getAllByRole('button', { name });
+    return buttons[buttons.length - 1]!;
+  };
+
   test.each([
-    ['the prompt is cancelled', () => authenticate.mockResolvedValue({ success: false, error: 'user_cancel' } as never), null],
-    [
-      'nothing is enrolled',
-      () => {
+    { authBlock: false, prompt: 'not asked', arrange: () => undefined, passwordField: true, toast: null },
+    { authBlock: true, prompt: 'succeeds', arrange: () => undefined, passwordField: false, toast: null },
+    {
+      authBlock: true,
+      prompt: 'is cancelled',
+      arrange: () => authenticate.mockResolvedValue({ success: false, error: 'user_cancel' } as never),
+      passwordField: true,
+      toast: null,
+    },
+    {
+      authBlock: true,
+      prompt: 'fails',
+      arrange: () => authenticate.mockRejectedValue(new Error('prompt unavailable')),
+      passwordField: true,
+      toast: null,
+    },
+    {
+      authBlock: true,
+      prompt: 'is unavailable (nothing enrolled)',
+      arrange: () => {
         isEnrolled.mockResolvedValue(false);
         level.mockResolvedValue(0 as never);
       },
-      'Nenhuma biometria ou senha cadastradas.',
-    ],
-  ])('with device confirmation on and %s, confirming sends nothing', async (_name, arrange, toast) => {
+      passwordField: true,
+      toast: 'Nenhuma biometria ou senha cadastradas.',
+    },
+  ])('device confirmation $authBlock, prompt $prompt: password field $passwordField', async ({ authBlock, arrange, passwordField, toast }) => {
     arrange();
-    await mount({ [COMMAND]: { status: 200, data: {} } }, { authBlock: true });
+    await mount(
+      { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 200, data: { msg: 'Feito.' } } },
+      { authBlock },
+    );
     await pressButton('Desbloquear');
     if (toast) expect(await screen.findByText(toast)).toBeOnTheScreen();
-    const buttons = screen.getAllByRole('button', { name: 'Desbloquear' });
-    await act(async () => {
-      fireEvent.press(buttons[buttons.length - 1]!);
-    });
-    expect(server.to(COMMAND)).toHaveLength(0);
+    await act(async () => undefined);
+    expect(authenticate).toHaveBeenCalledTimes(authBlock ? (toast ? 0 : 1) : 0);
+
+    if (!passwordField) {
+      expect(screen.queryByLabelText('Senha')).toBeNull();
+      await act(async () => fireEvent.press(lastButton('Desbloquear')));
+      expect(await screen.findByText('Feito.')).toBeOnTheScreen();
+      expect(server.to(PASSWORD)).toHaveLength(0);
+      return;
+    }
+    // The password confirms: empty is refused, a typed one is checked and the command goes.
+    expect(await screen.findByLabelText('Senha')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(lastButton('Desbloquear')));
+    expect(screen.getByText('Campo obrigatório')).toBeOnTheScreen();
     expect(server.to(PASSWORD)).toHaveLength(0);
-    await pressButton('Cancelar');
-    expect(screen.queryByText('Você tem certeza que deseja realizar um desbloqueio?')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'demo123');
+    await act(async () => fireEvent.press(lastButton('Desbloquear')));
+    expect(await screen.findByText('Feito.')).toBeOnTheScreen();
+    expect(server.to(PASSWORD).map((r) => r.body)).toEqual([{ password: 'demo123' }]);
+    expect(server.to(COMMAND).map((r) => r.body)).toEqual([{ comando: 'engineResume', equipamento: 77 }]);
+  });
+
+  test.each([
+    ['a password check without a body', { [PASSWORD]: { status: 200, data: null } }, false],
+    ['a password check whose body is text', { [PASSWORD]: { status: 200, data: 'ok' } }, false],
+    ['a password check without match', { [PASSWORD]: { status: 200, data: { message: 'x' } } }, false],
+    ['a password check whose match is not a boolean', { [PASSWORD]: { status: 200, data: { match: 'true' } } }, false],
+    ['a command answer without a body', { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 200, data: null } }, true],
+    ['a command answer that is a list', { [PASSWORD]: { status: 200, data: { match: true } }, [COMMAND]: { status: 200, data: [] } }, true],
+  ])('%s shows the failure, keeps the form and the typed password', async (_name, replies, commandSent) => {
+    await mount(replies);
+    await confirmWithPassword('Bloquear', 'segredo1');
+    expect(await screen.findByText('Algo deu errado.')).toBeOnTheScreen();
+    expect(screen.getByText('Tente novamente mais tarde.')).toBeOnTheScreen();
+    expect(server.to(COMMAND)).toHaveLength(commandSent ? 1 : 0);
+    expect(screen.queryByText('Sucesso')).toBeNull();
+    expect(screen.getByLabelText('Senha').props.value).toBe('segredo1');
+  });
+
+  test('a check that never answers keeps the spinner, and the form can still be closed', async () => {
+    await mount({ [PASSWORD]: () => new Promise<Reply>(() => undefined) });
+    await confirmWithPassword('Bloquear');
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    await pressButton('Fechar janela');
+    expect(screen.queryByText('Você tem certeza que deseja realizar um bloqueio?')).toBeNull();
   });
 
   test('a prompt that succeeds after its form was closed confirms nothing later', async () => {

@@ -1,5 +1,5 @@
 import type { Seeder } from './types';
-import { vehicleDetailsFixtures, vehicleFuelFixtures } from '../../../../fixtures/vehicleDetails';
+import { blockAuthorizedUserIds, vehicleDetailsFixtures, vehicleFuelFixtures } from '../../../../fixtures/vehicleDetails';
 
 /** Details, alert switches and fuel of every seeded vehicle; runs after the vehicles. */
 export const seedVehicleDetails: Seeder = (db) => {
@@ -44,4 +44,6 @@ export const seedVehicleDetails: Seeder = (db) => {
        @litros_gastos_hoje, @gasto_hoje, @data_ultimo_abastecimento, @preco_litro_ultimo_abastecimento)`,
   );
   for (const f of vehicleFuelFixtures) if (seeded.has(f.veiculo_id)) fuel.run(f);
+  const grant = db.prepare('INSERT INTO block_authorizations (user_id) SELECT id FROM users WHERE id = ?');
+  for (const id of blockAuthorizedUserIds) grant.run(id);
 };
