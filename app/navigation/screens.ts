@@ -21,6 +21,9 @@ import { MapHistory } from '../../features/history/MapHistory';
 import { MapTotalRoute } from '../../features/history/MapTotalRoute';
 import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
+import { ExpenseInformation } from '../../features/expenses/log/ExpenseInformation';
+import { CreateExpense } from '../../features/expenses/create/CreateExpense';
+import { ViewReceipt } from '../../features/expenses/receipt/ViewReceipt';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -39,11 +42,11 @@ export const screens = {
   GeneralMap,
   Central,
   // vehicle stack
-  ExpenseInformation: standIn('Despesas'),
-  CreateExpense: standIn('Adicionar Despesas'),
+  ExpenseInformation,
+  CreateExpense,
   VehicleInformation: standIn('Informações'),
   EquipmentInformation: standIn('Equipamento'),
-  ViewReceipt: standIn('Visualizar Comprovante'),
+  ViewReceipt,
   MaintenancePlan,
   AddedMaintenance,
   // drawer entries
