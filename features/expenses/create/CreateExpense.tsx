@@ -68,6 +68,8 @@ export function CreateExpense() {
   const [attachment, setAttachment] = useState<Attachment | null>(null);
   const [progress, setProgress] = useState(0);
   const [running, setRunning] = useState(false);
+  // A picked file is read before it can be sent.
+  const [reading, setReading] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -142,7 +144,8 @@ export function CreateExpense() {
         base64: null,
       };
       setAttachment(picked);
-      const base64 = await readBase64(file as { uri: string; file?: Blob });
+      setReading(true);
+      const base64 = await readBase64(file as { uri: string; file?: Blob }).finally(() => setReading(false));
       setAttachment((held) => (held === picked ? { ...picked, base64 } : held));
       triggerUploadProgress();
     } catch (error) {
@@ -184,7 +187,7 @@ export function CreateExpense() {
     if (first) showToast({ type: 'error', text1: `Campo ${first[1]} incompleto` });
   };
 
-  const saveDisabled = progress !== 0 || hasErrors;
+  const saveDisabled = progress !== 0 || reading || hasErrors;
   const textField = (name: 'description' | 'supplier' | 'buyer', label: string) => (
     <Controller
       control={control}
