@@ -117,6 +117,14 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
   await screen.getByRole('button', { name: 'Boleto bancário' }).click();
   await screen.getByRole('button', { name: 'Pagar fatura' }).click();
   await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('src', new RegExp(`${overdue.link_boleto}$`));
+
+  // The slip downloads under a name of its own after the app's confirmation dialog.
+  await visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }).click();
+  await expect(page.getByText('Deseja baixar o arquivo?')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('native-alert').getByRole('button', { name: 'Baixar' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.pdf$/);
+  await expect(page.getByText('Arquivo baixado com sucesso!')).toBeVisible();
 });
 
 test('the support tab opens the company contacts', async ({ page }) => {
