@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Phones draw every map with Google's SDK; each build brings its own keys.
     ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_KEY, iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_KEY }],
+    '@config-plugins/react-native-pdf',
   ],
   extra: { settings },
 });

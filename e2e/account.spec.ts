@@ -104,13 +104,11 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
 
   const sheet = visible(page, 'payment-sheet');
   await expect(sheet.getByTestId('pix-qrcode')).toBeVisible();
-  const alerted = page.waitForEvent('dialog').then(async (dialog) => {
-    const message = dialog.message();
-    await dialog.accept();
-    return message;
-  });
   await sheet.getByRole('button', { name: 'Copia e Cola PIX' }).click();
-  expect(await alerted).toBe('Código PIX copiado com sucesso!');
+  // The web build's alert is the app's own dialog.
+  await expect(page.getByText('Código PIX copiado com sucesso!')).toBeVisible();
+  await page.getByTestId('native-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('native-alert')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(overdue.qrcode);
 
   // The slip view frames the slip PDF itself.
@@ -119,6 +117,14 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
   await screen.getByRole('button', { name: 'Boleto bancário' }).click();
   await screen.getByRole('button', { name: 'Pagar fatura' }).click();
   await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('src', new RegExp(`${overdue.link_boleto}$`));
+
+  // The slip downloads under a name of its own after the app's confirmation dialog.
+  await visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }).click();
+  await expect(page.getByText('Deseja baixar o arquivo?')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('native-alert').getByRole('button', { name: 'Baixar' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.pdf$/);
+  await expect(page.getByText('Arquivo baixado com sucesso!')).toBeVisible();
 });
 
 test('the support tab opens the company contacts', async ({ page }) => {

@@ -24,6 +24,9 @@ import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
 import { VehicleInformation } from '../../features/vehicle/information/VehicleInformation';
 import { EquipmentInformation } from '../../features/vehicle/equipment/EquipmentInformation';
+import { ExpenseInformation } from '../../features/expenses/log/ExpenseInformation';
+import { CreateExpense } from '../../features/expenses/create/CreateExpense';
+import { ViewReceipt } from '../../features/expenses/receipt/ViewReceipt';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -42,11 +45,11 @@ export const screens = {
   GeneralMap,
   Central,
   // vehicle stack
-  ExpenseInformation: standIn('Despesas'),
-  CreateExpense: standIn('Adicionar Despesas'),
+  ExpenseInformation,
+  CreateExpense,
   VehicleInformation,
   EquipmentInformation,
-  ViewReceipt: standIn('Visualizar Comprovante'),
+  ViewReceipt,
   MaintenancePlan,
   AddedMaintenance,
   // drawer entries

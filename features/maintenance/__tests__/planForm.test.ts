@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { filterPlans } from '../plans/planView';
 import { clearedBySwitches, digitsOnly, emptyValues, fromPlan, newPlanBody, odometerKm, planSchema, planUpdateBody } from '../form/planForm';
 import type { PlanItem } from '../types';
 
@@ -70,4 +71,32 @@ describe('plan form rules', () => {
     if (message) await expect(result).rejects.toThrow(message);
     else await expect(result).resolves.toBeTruthy();
   });
+});
+
+describe('an edit with kinds switched off', () => {
+  const plan: PlanItem = {
+    id: 8003, veiculo_id: 1002, status: '2', descricao: 'Revisão', data_meta: '2024-06-01', recorrente: true,
+    recorrencia_data: 30, quilometragem_meta: '50000', recorrencia_quilometragem: 5000, hora_meta: 120, recorrencia_hora: 40,
+  };
+  const all = { byDate: true, byHour: true, byMileage: true };
+  test.each<[string, Partial<typeof all>, object]>([
+    ['every kind on', {}, { days_recurrence: 30, hour_meta: 120, hour_recurrence: 40, ql_meta: 50000, ql_recurrence: 5000 }],
+    ['mileage off', { byMileage: false }, { days_recurrence: 30, hour_meta: 120, hour_recurrence: 40, ql_meta: null, ql_recurrence: null }],
+    ['hours off', { byHour: false }, { days_recurrence: 30, hour_meta: null, hour_recurrence: null, ql_meta: 50000, ql_recurrence: 5000 }],
+    // The server needs a day: it stays, the day interval goes.
+    ['date off', { byDate: false }, { date_meta: '2024-06-01', days_recurrence: null, hour_meta: 120, ql_meta: 50000 }],
+  ])('%s sends only the goals still on', (_name, off, expected) => {
+    const { values, day } = fromPlan(plan);
+    expect(planUpdateBody(values, day, plan, { ...all, ...off })).toMatchObject({ ...expected, vehicle_id: 1002 });
+  });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['the text "3"', '3', true],
+  ['the number 3', 3, true],
+  ['the number 2', 2, false],
+  ['an unknown status', 'x', false],
+])('the "3" chip keeps a plan whose status is %s: %s', (_name, status, kept) => {
+  const plans = [{ id: 1, status } as unknown as PlanItem];
+  expect(filterPlans(plans, ['3'])).toHaveLength(kept ? 1 : 0);
 });

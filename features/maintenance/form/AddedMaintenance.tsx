@@ -115,12 +115,12 @@ export default function AddedMaintenance() {
     }
   }, [editing, kinds, recurrence, getValues, setValue]);
 
-  // A vehicle's recurrent plan takes its odometer as the mileage goal.
+  // A vehicle's recurrent plan by mileage takes its odometer as the mileage goal; other plans get none.
   useEffect(() => {
     if (!vehicle) return;
     const km = odometerKm(vehicle);
-    setValue('ql_meta', recurrence && km !== null ? String(km) : '');
-  }, [vehicle, recurrence, setValue]);
+    setValue('ql_meta', recurrence && kinds.byMileage && km !== null ? String(km) : '');
+  }, [vehicle, recurrence, kinds.byMileage, setValue]);
 
   const listChanged = (list: VehiclesAlertsItem[]) => {
     setVehicles(list);
@@ -199,7 +199,7 @@ export default function AddedMaintenance() {
       if (editing) {
         let ok = false;
         try {
-          ok = (await updateMaintenancePlan(String(plan.id), code, planUpdateBody(values, day, plan))).status === 200;
+          ok = (await updateMaintenancePlan(String(plan.id), code, planUpdateBody(values, day, plan, kinds))).status === 200;
         } catch {
           ok = false;
         }

@@ -117,6 +117,15 @@ export function newPlanBody(values: PlanFormValues, day: string, vehicles: reado
   return { ...shared(values, day), vehicles_id: [...vehicles] };
 }
 
-export function planUpdateBody(values: PlanFormValues, day: string, plan: PlanItem): PlanUpdate {
-  return { ...shared(values, day), vehicle_id: plan.veiculo_id as number };
+/**
+ * An edit sends nothing for a kind switched off, so switching it off removes that goal. The
+ * day always goes: the server needs one, whether "Por data" is on or not.
+ */
+export function planUpdateBody(values: PlanFormValues, day: string, plan: PlanItem, kinds?: PlanKinds): PlanUpdate {
+  const body = { ...shared(values, day), vehicle_id: plan.veiculo_id as number };
+  if (!kinds) return body;
+  if (!kinds.byDate) body.days_recurrence = null;
+  if (!kinds.byHour) Object.assign(body, { hour_meta: null, hour_recurrence: null });
+  if (!kinds.byMileage) Object.assign(body, { ql_meta: null, ql_recurrence: null });
+  return body;
 }

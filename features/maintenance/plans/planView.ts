@@ -18,10 +18,13 @@ export function toggleStatus(active: readonly string[], status: string): string[
   return active.includes(status) ? active.filter((s) => s !== status) : [...active, status];
 }
 
-/** All plans while no chip is on; otherwise those whose status text is one of the active ones. */
+/** All plans while no chip is on; otherwise those whose status (3 or "3" alike) is one of the active ones. */
 export function filterPlans(plans: readonly PlanItem[], active: readonly string[]): readonly PlanItem[] {
   if (active.length === 0) return plans;
-  return plans.filter((plan) => typeof plan.status === 'string' && active.includes(plan.status));
+  return plans.filter((plan) => {
+    const status = statusOf(plan.status);
+    return status !== null && active.includes(status);
+  });
 }
 
 /** Appends plans that are not listed yet, in the answer's order. */

@@ -13,6 +13,7 @@ import { vehicleDetailsRoutes } from './vehicleDetails';
 import { vehiclePhotoRoutes } from './vehiclePhoto';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
+import { expenseRoutes } from './expenses';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -34,6 +35,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   vehiclePhotoRoutes,
   monitoringMapRoutes,
   historyRoutes,
+  expenseRoutes,
 ];
 
 /**
