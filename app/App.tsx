@@ -14,6 +14,7 @@ import { toastConfig } from '../components/toast/toastConfig';
 import { queryClient } from '../services/queryClient';
 import { restoreToken, startPersistence, store } from '../state/store';
 import Routes from './Routes';
+import { RouteOrientation } from './navigation/RouteOrientation';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions?.({ fade: true, duration: 300 });
@@ -27,6 +28,7 @@ export default function App() {
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer onReady={() => SplashScreen.hideAsync().catch(() => undefined)}>
+            <RouteOrientation />
             <PersistGate persistor={persistor} onBeforeLift={() => restoreToken(store)}>
               <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
                 <SafeAreaProvider>
