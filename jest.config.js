@@ -3,6 +3,8 @@ module.exports = {
   // Component tests render real navigators; a loaded machine must not turn them into timeouts.
   testTimeout: 30000,
   setupFiles: ['./test/setup.ts'],
+  // Scratch space of local builds (TMPDIR) holds copies of the project and of packages.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|redux|redux-persist|@gorhom/.*|react-native-svg|react-native-toast-message|styled-components|@tanstack/.*|react-native-onesignal|supercluster|kdbush))',

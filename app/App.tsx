@@ -16,6 +16,7 @@ import { queryClient } from '../services/queryClient';
 import { installSessionGuards } from '../services/session';
 import { restoreToken, startPersistence, store } from '../state/store';
 import Routes from './Routes';
+import { RouteOrientation } from './navigation/RouteOrientation';
 
 installSessionGuards();
 
@@ -31,6 +32,7 @@ export default function App() {
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer onReady={() => SplashScreen.hideAsync().catch(() => undefined)}>
+            <RouteOrientation />
             <PersistGate persistor={persistor} onBeforeLift={() => restoreToken(store)}>
               <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
                 <SafeAreaProvider>

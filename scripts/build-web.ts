@@ -4,23 +4,45 @@ import { join, resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
+/** The build settings that name a tenant, as the environment variables app.config.ts reads. */
+export interface TenantEnv {
+  TENANT_CODE: string;
+  TENANT_DOMAIN: string;
+  DEFAULT_HOST: string;
+}
+
 export interface WebBuildOptions {
   /** Folder the export writes to (emptied first). */
   outDir: string;
   /** Port the tenant server will listen on; the build calls https://CODE.localhost:PORT. */
   port: number;
   tenantCode?: string;
+  /** Other build settings (environment variables of app.config.ts), over the ones above. */
+  env?: Partial<TenantEnv> & Record<string, string>;
   /** Drop Metro's cache first. */
   clear?: boolean;
+  /** False: a build without its own settings is an error at once, not made again. */
+  retry?: boolean;
 }
 
-/** Build settings read by app.config.ts. */
-export function webBuildEnv(port: number, tenantCode = 'demo'): Record<string, string> {
+/** Build settings read by app.config.ts for the development tenant server on this port. */
+export function webBuildEnv(port: number, tenantCode = 'demo'): TenantEnv {
   return {
     TENANT_CODE: tenantCode,
     TENANT_DOMAIN: `localhost:${port}`,
     DEFAULT_HOST: `localhost:${port}`,
   };
+}
+
+/**
+ * What only a build with these settings holds: the three tenant settings side by side as the
+ * bundle's inlined app config spells them (app.config.ts keeps them first and in this order).
+ * The app's own fallback values are written as code, never in this form, so they cannot pass
+ * for it. The config is inlined as JSON, plain or inside a string literal.
+ */
+export function settingsMarkers(env: TenantEnv): string[] {
+  const json = `"tenantCode":${JSON.stringify(env.TENANT_CODE)},"tenantDomain":${JSON.stringify(env.TENANT_DOMAIN)},"defaultHost":${JSON.stringify(env.DEFAULT_HOST)}`;
+  return [json, json.replace(/"/g, '\\"')];
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -40,16 +62,33 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** True when some script of the build carries the tenant domain it was built for. */
+/** The text of every script of a build, one entry per file. */
+export function buildScripts(outDir: string): string[] {
+  return filesUnder(outDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+/** True when some script of the build holds the text. */
 export function buildCarries(outDir: string, text: string): boolean {
-  return filesUnder(outDir).some((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(text));
+  return buildScripts(outDir).some((script) => script.includes(text));
+}
+
+/** True when the build was made with exactly these tenant settings. */
+export function buildCarriesSettings(outDir: string, env: TenantEnv): boolean {
+  const markers = settingsMarkers(env);
+  return buildScripts(outDir).some((script) => markers.some((marker) => script.includes(marker)));
+}
+
+function tenantEnvOf(options: WebBuildOptions): TenantEnv {
+  return { ...webBuildEnv(options.port, options.tenantCode), ...options.env };
 }
 
 async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void> {
   rmSync(options.outDir, { recursive: true, force: true });
   const env = {
     ...process.env,
-    ...webBuildEnv(options.port, options.tenantCode),
+    ...tenantEnvOf(options),
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
@@ -60,19 +99,23 @@ async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void
 }
 
 /**
- * Exports the web build for the given port. A cached bundle could still hold the settings of an
- * earlier port, so a build that lacks this port's domain is made again from a clean cache.
+ * Exports the web build with the given settings. Metro's cache is keyed on the app config
+ * (metro.config.js); should a build still lack its own settings, it is made again from a clean
+ * cache, and a build that lacks them even then is an error, never a build that talks to
+ * another tenant.
  */
 export async function buildWeb(options: WebBuildOptions): Promise<void> {
-  const domain = webBuildEnv(options.port, options.tenantCode).TENANT_DOMAIN;
+  const tenant = tenantEnvOf(options);
   await exportWeb(options, options.clear ?? false);
-  if (buildCarries(options.outDir, domain)) return;
-  if (!options.clear) {
-    console.warn(`The web build does not mention ${domain}; building again with a clean cache.`);
+  if (buildCarriesSettings(options.outDir, tenant)) return;
+  if (!options.clear && options.retry !== false) {
+    console.warn(`The web build does not carry the settings of ${tenant.TENANT_CODE} on ${tenant.TENANT_DOMAIN}; building again with a clean cache.`);
     await exportWeb(options, true);
-    if (buildCarries(options.outDir, domain)) return;
+    if (buildCarriesSettings(options.outDir, tenant)) return;
   }
-  console.warn(`Warning: the web build still does not mention ${domain}; does app.config.ts read TENANT_DOMAIN?`);
+  throw new Error(
+    `The web build in ${options.outDir} does not carry the settings it was made with (${tenant.TENANT_CODE} on ${tenant.TENANT_DOMAIN}); does app.config.ts still put tenantCode, tenantDomain and defaultHost first in extra.settings?`,
+  );
 }
 
 if (require.main === module) {

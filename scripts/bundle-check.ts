@@ -1,20 +1,70 @@
-// Bundles the app for every target into a throwaway folder, so a phone-only import that
-// does not resolve fails here rather than on a device.
+// Bundles the app for every target into a throwaway folder, so a phone-only import that does
+// not resolve fails here rather than on a device; builds the web app for two tenants in a row,
+// each of which must carry its own settings and none of the other's; and reads the native
+// projects that a prebuild makes from the config.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildCarries, buildWeb, settingsMarkers, webBuildEnv, type TenantEnv } from './build-web';
+import { nativeProjectFaults } from './native-check';
 
-const out = mkdtempSync(join(tmpdir(), 'bundle-check-'));
-try {
-  for (const platform of ['android', 'ios', 'web']) {
-    console.log(`bundling ${platform}…`);
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+/** Two tenants that share nothing a bundle could name by accident; the first has map keys. */
+const TENANTS: { tenant: TenantEnv; keys: Record<string, string> }[] = [
+  {
+    tenant: { TENANT_CODE: 'acme', TENANT_DOMAIN: 'tracker.example.com', DEFAULT_HOST: 'tracker.example.com' },
+    keys: { GOOGLE_MAPS_ANDROID_KEY: 'acme-android-maps-key', GOOGLE_MAPS_IOS_KEY: 'acme-ios-maps-key' },
+  },
+  { tenant: { ...webBuildEnv(9443), TENANT_CODE: 'frotasul' }, keys: {} },
+];
+
+/** What a bundle made for a tenant holds and one made for another must not. */
+const traitsOf = (tenant: TenantEnv) => [...new Set([tenant.TENANT_CODE, tenant.TENANT_DOMAIN, tenant.DEFAULT_HOST, ...settingsMarkers(tenant)])];
+
+export async function twoTenantFaults(out: string): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [index, { tenant: own, keys }] of TENANTS.entries()) {
+    const other = TENANTS[1 - index].tenant;
+    const dir = join(out, `web-${own.TENANT_CODE}`);
+    console.log(`bundling web for ${own.TENANT_CODE} on ${own.TENANT_DOMAIN}…`);
+    // No second try from a clean cache: the first build must carry its own settings.
+    try {
+      await buildWeb({ outDir: dir, port: 0, env: { ...own, ...keys }, retry: false });
+    } catch (error) {
+      faults.push(error instanceof Error ? error.message : String(error));
+      if (!existsSync(dir)) continue;
+    }
+    for (const trait of traitsOf(other))
+      if (buildCarries(dir, trait)) faults.push(`the ${own.TENANT_CODE} bundle names ${other.TENANT_CODE}'s ${trait}`);
+    // Map keys belong to the native projects; a web bundle is public.
+    for (const [name, key] of Object.entries(keys)) if (buildCarries(dir, key)) faults.push(`the ${own.TENANT_CODE} bundle holds ${name}`);
   }
-  console.log('bundle check: all targets bundled');
-} finally {
-  rmSync(out, { recursive: true, force: true });
+  return faults;
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+  try {
+    for (const platform of ['android', 'ios']) {
+      console.log(`bundling ${platform}…`);
+      execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform)], {
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      });
+    }
+    const faults = await twoTenantFaults(out);
+    console.log('making the native projects in a copy…');
+    faults.push(...nativeProjectFaults());
+    if (faults.length > 0) throw new Error(`bundle check:\n  ${faults.join('\n  ')}`);
+    console.log('bundle check: all targets bundled, each tenant build carries its own settings, native projects in place');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -14,6 +14,8 @@ export interface BuildSettings {
   mapTiles?: unknown;
   /** Hosts of the map-app and navigation links handed to the phone; absent keeps the defaults. */
   shareHosts?: unknown;
+  /** The iOS build has a Google Maps key; without one its maps are the platform's own. */
+  googleMapsIos: boolean;
 }
 
 export const DEFAULT_SETTINGS: BuildSettings = {
@@ -25,6 +27,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   defaultUserPicture: '',
   registrationName: 'quilvoMobile3',
   packageId: 'com.fleettracker.demo',
+  googleMapsIos: false,
 };
 
 function read(): BuildSettings {
@@ -33,3 +36,12 @@ function read(): BuildSettings {
 }
 
 export const settings: BuildSettings = read();
+
+/**
+ * The map provider for a platform: Google's wherever the build can draw it. Android draws
+ * only Google's; iOS draws Google's only with a key, and the platform's own map otherwise.
+ */
+export function mapProvider(os: string, build: Pick<BuildSettings, 'googleMapsIos'> = settings): 'google' | undefined {
+  if (os === 'ios') return build.googleMapsIos === true ? 'google' : undefined;
+  return 'google';
+}

@@ -1,7 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { mapProvider } from '../../../services/buildSettings';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
-import NativeMap, { MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import NativeMap, { MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline } from 'react-native-maps';
 import type { AnimatedMarkerProps, CircleProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
 import type { LatLng } from '../types';
 
@@ -13,7 +14,7 @@ function pointOf(event: PressEvent | undefined): LatLng | null {
   return typeof c?.latitude === 'number' && typeof c.longitude === 'number' ? { lat: c.latitude, lng: c.longitude } : null;
 }
 
-/** The phones' map: Google's, through react-native-maps. */
+/** The phones' map: Google's through react-native-maps (an iOS build without a key: Apple's). */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   { initialRegion, mapType, showsUserLocation, moveOnMarkerPress = true, pitchEnabled = false, onMapReady, onRegionChangeComplete, onPress, style, testID, children },
   ref,
@@ -34,7 +35,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   return (
     <NativeMap
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={mapProvider(Platform.OS)}
       style={style ?? StyleSheet.absoluteFill}
       testID={testID}
       initialRegion={initialRegion}

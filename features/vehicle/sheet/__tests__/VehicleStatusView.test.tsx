@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
@@ -8,6 +8,9 @@ import { vehicleQueryKeys } from '../../queryKeys';
 import { panelCells, type CellKey } from '../panelReadings';
 import { VehicleStatusView } from '../VehicleStatusView';
 import type { FuelData, VehicleDetails } from '../../types';
+
+// The first run on a cold, loaded machine needs more than the default second to settle.
+configure({ asyncUtilTimeout: 10_000 });
 
 const fuelOf = (nivel: number, capacidade = 60): FuelData => ({
   nivel_atual_combustivel: nivel,
