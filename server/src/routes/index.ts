@@ -12,6 +12,7 @@ import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
+import { contractRoutes } from './contracts';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -32,6 +33,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   vehicleDetailsRoutes,
   monitoringMapRoutes,
   historyRoutes,
+  contractRoutes,
 ];
 
 /**
