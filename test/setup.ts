@@ -34,3 +34,6 @@ jest.mock('react-native-webview', () => jest.requireActual('../features/account/
 
 // Failure logs stay out of the test output; tests that read them spy on console.debug.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The signature pad draws in a native web view; the stand-in draws on a press.
+jest.mock('react-native-signature-canvas', () => ({ __esModule: true, ...jest.requireActual('./signatureCanvasMock') }));

@@ -21,6 +21,9 @@ import { MapHistory } from '../../features/history/MapHistory';
 import { MapTotalRoute } from '../../features/history/MapTotalRoute';
 import MaintenancePlan from '../../features/maintenance/plans/MaintenancePlan';
 import AddedMaintenance from '../../features/maintenance/form/AddedMaintenance';
+import { Contract } from '../../features/account/contracts/Contract';
+import { ContractForm } from '../../features/account/contracts/ContractForm';
+import { ContractSignature } from '../../features/account/contracts/ContractSignature';
 
 /**
  * The screen component of every route the navigators register. Routes whose screens
@@ -49,9 +52,9 @@ export const screens = {
   // drawer entries
   Profile,
   Financial,
-  Contract: standIn('Contratos'),
-  ContractForm: standIn('Assinar Contrato'),
-  ContractSignature: standIn('Assinar Contrato'),
+  Contract,
+  ContractForm,
+  ContractSignature,
   Indication,
   Configuration,
   Alerts,
