@@ -22,6 +22,7 @@ export function Contract() {
       </Text>
       <FlatList
         data={contracts}
+        testID="contracts-list"
         keyExtractor={(item, index) => `${String(item.pedido_id)}-${index}`}
         renderItem={({ item, index }) => <RenderItemComponent item={item} index={index} data={contracts} />}
         contentContainerStyle={contracts.length === 0 ? styles.emptyContent : styles.content}

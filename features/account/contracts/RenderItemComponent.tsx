@@ -50,33 +50,33 @@ export function RenderItemComponent({ item, index, data }: RenderItemProps) {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint="Abre o contrato"
-        onPress={() => handlePressViewContract(item)}
-        style={[styles.card, corners, { backgroundColor: colors.modalBackground }]}
-        testID={`contract-row-${String(item.pedido_id)}`}
-      >
-        <View style={styles.left}>
-          <Text size={16} weight={400} color={colors.textDefault}>
-            {title}
-          </Text>
-          {signed ? (
-            <View style={styles.signed}>
-              <Text size={16} color={colors.subTitle}>
-                Assinado
-              </Text>
-              <Feather name="check" size={24} color={colors.confirm} style={styles.check} />
-            </View>
-          ) : null}
-        </View>
+      <View style={[styles.card, corners, { backgroundColor: colors.modalBackground }]} testID={`contract-row-${String(item.pedido_id)}`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={signed ? `${title}, assinado` : title}
+          onPress={() => handlePressViewContract(item)}
+          style={styles.body}
+        >
+          <View style={styles.left}>
+            <Text size={16} weight={400} color={colors.textDefault}>
+              {title}
+            </Text>
+            {signed ? (
+              <View style={styles.signed}>
+                <Text size={16} color={colors.subTitle}>
+                  Assinado
+                </Text>
+                <Feather name="check" size={24} color={colors.confirm} style={styles.check} />
+              </View>
+            ) : null}
+          </View>
+        </Pressable>
         {signed ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Assinar contrato" onPress={sign} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Assinar contrato" onPress={sign} hitSlop={8} style={styles.pencil}>
             <Feather name="edit" size={24} color={buttonColor} />
           </Pressable>
         )}
-      </Pressable>
+      </View>
       <ContractViewer
         visible={visible}
         url={url}
@@ -98,8 +98,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 3,
@@ -107,7 +105,9 @@ const styles = StyleSheet.create({
     elevation: 1,
     marginBottom: 1,
   },
-  left: { width: '70%' },
+  body: { flex: 1, paddingHorizontal: 16, paddingVertical: 16 },
+  left: { width: '85%' },
+  pencil: { paddingHorizontal: 16, paddingVertical: 16 },
   signed: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   check: { marginLeft: 4 },
 });
