@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-local-authentication',
     'expo-location',
     'expo-image-picker',
+    '@config-plugins/react-native-pdf',
   ],
   extra: { settings },
 });

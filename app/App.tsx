@@ -9,6 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { AlertHost } from '../components/documents/AlertHost';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { toastConfig } from '../components/toast/toastConfig';
 import { queryClient } from '../services/queryClient';
@@ -32,6 +33,7 @@ export default function App() {
                 <SafeAreaProvider>
                   <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
                   <Routes />
+                  <AlertHost />
                   <Toast config={toastConfig} />
                 </SafeAreaProvider>
               </GestureHandlerRootView>

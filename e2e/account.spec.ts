@@ -104,13 +104,11 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
 
   const sheet = visible(page, 'payment-sheet');
   await expect(sheet.getByTestId('pix-qrcode')).toBeVisible();
-  const alerted = page.waitForEvent('dialog').then(async (dialog) => {
-    const message = dialog.message();
-    await dialog.accept();
-    return message;
-  });
   await sheet.getByRole('button', { name: 'Copia e Cola PIX' }).click();
-  expect(await alerted).toBe('Código PIX copiado com sucesso!');
+  // The web build's alert is the app's own dialog.
+  await expect(page.getByText('Código PIX copiado com sucesso!')).toBeVisible();
+  await page.getByTestId('native-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('native-alert')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(overdue.qrcode);
 
   // The slip view frames the slip PDF itself.

@@ -205,7 +205,6 @@ describe('fuel', () => {
     ['a negative price', { vehicle_id: 1001, fuel_percentage: 50, unitary_cost: -1, datetime: '2024-05-10 11:20:00' }],
     ['a null quantity', { vehicle_id: 1001, fuel_percentage: 50, quantity: null, datetime: '2024-05-10 11:20:00' }],
     ['a tank without capacity', { vehicle_id: 1002, fuel_percentage: 50, datetime: '2024-05-10 11:20:00' }],
-    ['an expense that is not a fuel adjustment', { vehicle_id: 1001, expenses_type_id: 2, datetime: '2024-05-10 11:20:00' }],
   ] as const) {
     test(`${name} is refused and changes nothing`, async () => {
       const before = (await get(`/api_v2/veiculo/get-fuel/${body.vehicle_id}`)).json;

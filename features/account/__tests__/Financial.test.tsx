@@ -2,7 +2,6 @@ import { Alert, Share } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { File } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
 import { userBills } from '../../../fixtures/bills';
 import { Financial } from '../bills/Financial';
 import type { Bill } from '../types';
@@ -10,7 +9,6 @@ import { renderScreen } from '../testUtils/renderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-file-system', () => {
   class Directory {
     uri: string;
@@ -135,13 +133,19 @@ describe('the slip download', () => {
     expect(File.downloadFileAsync).not.toHaveBeenCalled();
   });
 
-  test('"Baixar" fetches the address without its query and names the file by its extension', async () => {
-    const sheet = await pressDownload({ ...byId(8002), link_boleto: `${host}/media/demo/boleto-8002.pdf?sig=abc` }, true);
+  test.each([
+    [Share.sharedAction, [['Sucesso', 'Arquivo baixado com sucesso!']]],
+    // A closed sheet is no success; the file stays in the documents folder.
+    [Share.dismissedAction, []],
+  ])('"Baixar" fetches the whole address, names the file by its path, shares it (%s)', async (action, told) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action } as never);
+    const link = `${host}/media/demo/boleto-8002.pdf?sig=abc`;
+    const sheet = await pressDownload({ ...byId(8002), link_boleto: link }, true);
     const [url, target] = jest.mocked(File.downloadFileAsync).mock.calls[0]!;
-    expect(url).toBe(`${host}/media/demo/boleto-8002.pdf`);
+    expect(url).toBe(link);
     expect((target as unknown as { uri: string }).uri).toMatch(/^file:\/\/\/docs\/\d+\.pdf$/);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\.pdf$/), expect.objectContaining({ mimeType: 'application/pdf' }));
-    expect(alert).toHaveBeenCalledWith('Sucesso', 'Arquivo baixado com sucesso!');
+    expect(share.mock.calls[0]![0]).toMatchObject({ url: expect.stringMatching(/^file:\/\/\/docs\/\d+\.pdf$/) });
+    expect(alert.mock.calls.filter(([title]) => title !== 'Confirmação de Download')).toEqual(told);
     expect(sheet.getByRole('button', { name: 'Baixar' })).toBeEnabled();
   });
 

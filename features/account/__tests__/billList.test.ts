@@ -1,5 +1,5 @@
 import { userBills } from '../../../fixtures/bills';
-import { billList, billStatus, dueDateText, initialSelection, slipDownload, tileLines } from '../bills/billList';
+import { billList, billStatus, dueDateText, initialSelection, tileLines } from '../bills/billList';
 import type { Bill } from '../types';
 
 const bill = (id: number, data_vencimento: string | null, status_id: string, parcela = ''): Bill => ({ id, data_vencimento, status_id, parcela });
@@ -66,13 +66,4 @@ test.each([
   [null, 'Fatura vencida', '#ce232f'],
 ])('status %s', (status, text, color) => {
   expect(billStatus({ id: 1, status_id: status })).toEqual({ text, color });
-});
-
-test.each([
-  ['https://h/x/boleto.pdf?token=1&a=b', 'https://h/x/boleto.pdf', 'pdf'],
-  ['https://h/x/slip.PNG', 'https://h/x/slip.PNG', 'PNG'],
-  ['https://h/x/getslip?id=4', 'https://h/x/getslip', 'pdf'],
-  ['https://h/x/a.tar-gz', 'https://h/x/a.tar-gz', 'pdf'],
-])('slip %s downloads from %s as .%s', (link, source, extension) => {
-  expect(slipDownload(link)).toEqual({ source, extension, type: `application/${extension}` });
 });

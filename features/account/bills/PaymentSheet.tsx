@@ -10,7 +10,7 @@ import { useColors } from '../../../components/useColors';
 import type { Bill, PaymentMethod } from '../types';
 import { dueDateText, hasPix, hasSlip } from './billList';
 import { copyPixCode, copySlipLine, downloadReceiptFile, shareReceiptFile } from './receiptActions';
-import { SlipViewer } from './SlipViewer';
+import { DocumentView } from '../../../components/documents/DocumentView';
 
 export interface PaymentSheetProps {
   isOpen: boolean;
@@ -110,7 +110,7 @@ function SlipView({ bill, baseColor, downloading, setDownloading }: SlipViewProp
   return (
     <View style={styles.fill}>
       {slip ? (
-        <SlipViewer uri={bill.link_boleto!} color={baseColor} />
+        <DocumentView uri={bill.link_boleto!.trim()} kind="pdf" testID="slip-viewer" />
       ) : (
         <View style={styles.centre}>
           <Text size={16} weight="bold" color={colors.secondary700}>

@@ -109,10 +109,3 @@ const present = (value: unknown): value is string => typeof value === 'string' &
 
 export const hasPix = (bill: Bill | null | undefined) => !!bill && typeof bill.qrcode === 'string' && bill.qrcode !== '';
 export const hasSlip = (bill: Bill | null | undefined) => !!bill && present(bill.link_boleto);
-
-/** What the downloader fetches for a slip address: the address without its query, its extension and type. */
-export function slipDownload(link: string): { source: string; extension: string; type: string } {
-  const source = link.split('?')[0]!;
-  const extension = /\.(\w+)$/.exec(source)?.[1] ?? 'pdf';
-  return { source, extension, type: `application/${extension}` };
-}

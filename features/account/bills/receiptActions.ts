@@ -1,9 +1,10 @@
 import { Platform, Share } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { Bill, PaymentMethod } from '../types';
-import { hasSlip, slipDownload } from './billList';
-import { confirmAlert, showAlert } from './nativeAlert';
-import { saveSlipFile } from './saveSlipFile';
+import { confirmAlert, showAlert, showSystemToast } from '../../../components/documents/nativeAlert';
+import { downloadTarget } from '../../../services/documents/fileNames';
+import { saveDocument } from '../../../services/documents/saveDocument';
+import { hasSlip } from './billList';
 
 const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pelo usuário.'];
 
@@ -46,8 +47,12 @@ export async function downloadReceiptFile(bill: Bill, setRunning: (running: bool
       showAlert('Erro', 'URL do boleto não disponível.');
       return;
     }
-    const { source, extension, type } = slipDownload(bill.link_boleto!.trim());
-    if (await saveSlipFile(source, extension, type)) showAlert('Sucesso', 'Arquivo baixado com sucesso!');
+    // The whole address is fetched (a signed link needs its query); its path names the file.
+    const { url, fileName, mimeType } = downloadTarget(bill.link_boleto!.trim());
+    const outcome = await saveDocument({ url, fileName, mimeType, shareTitle: 'Compartilhar comprovante' });
+    // iOS: only a completed share sheet is a success; a closed one leaves the file in the documents folder.
+    if (outcome === 'shared') showAlert('Sucesso', 'Arquivo baixado com sucesso!');
+    else if (outcome === 'saved') showSystemToast('Arquivo baixado com sucesso!');
   } catch (error) {
     console.warn('slip download failed', (error as { message?: unknown } | null)?.message ?? '');
     showAlert('Erro', 'Não foi possível baixar o arquivo.');

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
-import { ContractPdf } from './contractDocument';
+import { DocumentView } from '../../../components/documents/DocumentView';
 
 export interface ContractViewerProps {
   visible: boolean;
@@ -32,7 +32,7 @@ export function ContractViewer({ visible, url, signed, onClose, onShare, onDownl
         </View>
         <View style={styles.document}>
           {url ? (
-            <ContractPdf uri={url} onError={() => showToast({ type: 'error', text1: 'Erro ao carregar o PDF.', icon: true })} />
+            <DocumentView uri={url} kind="pdf" testID="contract-pdf" onError={() => showToast({ type: 'error', text1: 'Erro ao carregar o PDF.', icon: true })} />
           ) : null}
         </View>
         <View style={styles.actions}>

@@ -5,7 +5,7 @@ import { Text } from '../../../components/Text';
 import { useColors } from '../../../components/useColors';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import { useAppSelector } from '../../../state/hooks';
-import { showAlert } from '../bills/nativeAlert';
+import { showAlert } from '../../../components/documents/nativeAlert';
 import { handlePressDownloadContract } from './contractActions';
 import { contractPdfUrl, isSigned } from './contractService';
 import { ContractViewer } from './ContractViewer';

@@ -1,7 +1,7 @@
+import { safeFileName } from '../../../services/documents/fileNames';
 import type { ContractItem } from './types';
 
-/** A server id as a file name: letters, digits, "-" and "_" only. */
+/** The downloaded contract is named after its order id, kept to letters, digits, "-" and "_". */
 export function contractFileName(item: ContractItem): string {
-  const base = String(item.pedido_id ?? '').replace(/[^A-Za-z0-9_-]/g, '');
-  return `${base || 'contrato'}.pdf`;
+  return `${safeFileName(String(item.pedido_id ?? ''), 'contrato')}.pdf`;
 }

@@ -1,5 +1,5 @@
 import { Platform, Share } from 'react-native';
-import { showAlert } from '../bills/nativeAlert';
+import { showAlert } from '../../../components/documents/nativeAlert';
 
 const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pelo usuário.'];
 

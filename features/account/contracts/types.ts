@@ -28,9 +28,3 @@ export interface SignerValues {
   email: string;
   cpf: string;
 }
-
-export interface ContractPdfProps {
-  uri: string;
-  /** The document could not be loaded. */
-  onError?: () => void;
-}

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { monitoringSchema } from './monitoringSchema';
 import { vehicleDetailsSchema } from './vehicleDetailsSchema';
+import { expensesSchema } from './expensesSchema';
 
 /**
  * Every table of the development server, grouped by feature. A feature adds its
@@ -87,6 +88,7 @@ export const schema: Record<string, readonly string[]> = {
   ],
   ...monitoringSchema,
   ...vehicleDetailsSchema,
+  ...expensesSchema,
   fences: [
     `CREATE TABLE fences (
       fence_id INTEGER PRIMARY KEY,

@@ -12,6 +12,7 @@ import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
+import { expenseRoutes } from './expenses';
 import { contractRoutes } from './contracts';
 
 /**
@@ -33,6 +34,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   vehicleDetailsRoutes,
   monitoringMapRoutes,
   historyRoutes,
+  expenseRoutes,
   contractRoutes,
 ];
 

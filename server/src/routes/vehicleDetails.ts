@@ -6,6 +6,7 @@ import { isRecord, sendError } from '../lib/errors';
 import { verifyPassword } from '../lib/password';
 import { absoluteUrl, originOf } from '../lib/records';
 import type { VehicleRow } from './vehicles';
+import { createExpense } from './expenses';
 
 interface DetailsRow {
   veiculo_id: number;
@@ -417,10 +418,10 @@ export const vehicleDetailsRoutes: FastifyPluginAsync = async (app) => {
     return answer;
   });
 
-  // The expense creation path; this server takes the fuel adjustment's body on it.
+  // The expense creation path: a fuel adjustment's body, or an expense of the log.
   app.post('/api_v2/veiculo/set-expenses/', async (request, reply) => {
     const body = bodyOf(request);
-    if (!('fuel_percentage' in body)) return sendError(reply, 400, 'Despesa inválida.');
+    if (!('fuel_percentage' in body)) return createExpense(app, request, reply);
     const row = vehicleOf(request, idParam(body.vehicle_id));
     if (!row) return notFound(reply);
     const { fuel_percentage, unitary_cost, odometer, quantity, datetime } = body;

@@ -5,7 +5,7 @@ import { blockedContractMsg, CONTRACTS_PAGE_SIZE, userContracts } from '../../..
 import { createAppStore } from '../../../../state/store';
 import { saveCode, saveUser } from '../../../../state/slices/login';
 import { renderWithProviders } from '../../../../test/render';
-import { drawnSignature } from '../../../../test/signatureCanvasMock';
+import { drawnSignature } from '../../../../test/mocks/signatureCanvasMock';
 import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
 import { testUser } from '../../testUtils/renderScreen';
 import type { ContractItem } from '../types';

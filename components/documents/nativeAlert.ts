@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, Platform, ToastAndroid } from 'react-native';
 
 /** The platform's alert dialog with one "OK". */
 export function showAlert(title: string, message?: string): void {
@@ -18,4 +18,9 @@ export function confirmAlert(title: string, message: string, cancelText: string,
       { cancelable: false },
     );
   });
+}
+
+/** Android's short system toast; iOS has none, so nothing shows there. */
+export function showSystemToast(text: string): void {
+  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
 }

@@ -1,4 +1,0 @@
-export interface SlipViewerProps {
-  uri: string;
-  color: string;
-}

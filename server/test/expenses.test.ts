@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { expenseFixtures, expenseTypeFixtures } from '../../fixtures';
+import { startTestServer, type TestServer } from './helpers';
+
+const receipts = join(__dirname, '../../fixtures/receipts');
+const pdf = readFileSync(join(receipts, 'comprovante.pdf')).toString('base64');
+const png = readFileSync(join(receipts, 'comprovante.png')).toString('base64');
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await startTestServer();
+});
+beforeEach(async () => {
+  await server.call(null, 'POST', '/__test__/reset');
+  token = await server.signIn('demo', 'demo', 'demo123');
+});
+after(() => server.stop());
+
+const get = (path: string) => server.call('demo', 'GET', path, { token });
+const post = (body: unknown) => server.call('demo', 'POST', '/api_v2/veiculo/set-expenses/', { token, body });
+const body = (extra: Record<string, unknown> = {}) => ({
+  vehicle_id: 1002,
+  description: 'Pneu novo',
+  datetime: '2024-06-10 09:30:00',
+  expenses_type_id: 4,
+  quantity: 2,
+  unitary_cost: 350.5,
+  odometer: 98000,
+  file: null,
+  ...extra,
+});
+
+describe('expense types', () => {
+  test('come in the built-in order, each with its name', async () => {
+    const answer = await get('/api_v2/veiculo/get-expenses-types/');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json.map((t: { descricao: string }) => t.descricao), expenseTypeFixtures.map((t) => t.descricao));
+    assert.equal(answer.json[0].descricao, 'Combustível');
+  });
+});
+
+describe('the expense list', () => {
+  test('holds only the vehicle own expenses, newest first, with absolute receipt addresses', async () => {
+    const answer = await get('/api_v2/veiculo/get-expenses/1001');
+    assert.equal(answer.status, 200);
+    const seeded = expenseFixtures.filter((e) => e.veiculo_id === 1001).map((e) => e.id);
+    assert.deepEqual(answer.json.expenses.map((e: { id: number }) => e.id), seeded);
+    const [fuel, repair, fine] = answer.json.expenses;
+    assert.match(fuel.arquivo, /^https:\/\/demo\.localhost:\d+\/media\/demo\/comprovantes\/recibo-6001\.pdf$/);
+    assert.match(repair.arquivo, /\.png$/);
+    assert.equal(fine.arquivo, '');
+    assert.equal(repair.total, '360.00');
+  });
+
+  for (const [name, query, ids] of [
+    ['a type', '?initial_date=2024-01-01+00:00:00&end_date=2024-12-31+23:59:59&expense_type_id=2', [6002]],
+    // 14:30 UTC on 2 May is 11:30 in Brasília: the day of the phone's calendar.
+    ['a one-day range', '?initial_date=2024-05-02+00:00:00&end_date=2024-05-02+23:59:59&expense_type_id=1', [6001]],
+    ['a range without matches', '?initial_date=2024-05-03+00:00:00&end_date=2024-05-03+23:59:59&expense_type_id=1', []],
+  ] as const) {
+    test(`filters by ${name}`, async () => {
+      const answer = await get(`/api_v2/veiculo/get-expenses/1001${query}`);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json.expenses.map((e: { id: number }) => e.id), ids);
+    });
+  }
+
+  test('refuses another tenant vehicle and a bad filter', async () => {
+    assert.equal((await get('/api_v2/veiculo/get-expenses/999999')).status, 404);
+    assert.equal((await get('/api_v2/veiculo/get-expenses/1001?initial_date=ontem&end_date=hoje&expense_type_id=1')).status, 400);
+  });
+});
+
+describe('creation', () => {
+  for (const [name, file, ending, mime, head] of [
+    ['a PDF receipt', pdf, /\.pdf$/, 'application/pdf', '%PDF-'],
+    ['a picture receipt', png, /\.png$/, 'image/png', 'PNG'],
+  ] as const) {
+    test(`with ${name}: stored, listed and served without a token`, async () => {
+      const created = await post(body({ file, supplier: 'Borracharia', observation: '' }));
+      assert.equal(created.status, 201);
+      const listed = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.find((e: { id: number }) => e.id === created.json.id);
+      assert.equal(listed.descricao, 'Pneu novo');
+      assert.equal(listed.fornecedor, 'Borracharia');
+      assert.equal(listed.observacao, '');
+      assert.equal(listed.custo_unitario, '350.50');
+      assert.equal(listed.data, '2024-06-10T12:30:00.000Z');
+      assert.match(listed.arquivo, ending);
+      const served = await server.call('demo', 'GET', new URL(listed.arquivo).pathname);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers['content-type'], mime);
+      assert.ok(served.text.slice(0, 8).includes(head));
+    });
+  }
+
+  test('without a receipt leaves the address empty', async () => {
+    const created = await post(body());
+    assert.equal(created.status, 201);
+    const listed = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.find((e: { id: number }) => e.id === created.json.id);
+    assert.equal(listed.arquivo, '');
+  });
+
+  for (const [name, extra] of [
+    ['a file that is neither a picture nor a PDF', { file: Buffer.from('<html>oi</html>').toString('base64') }],
+    ['a file that is not Base64', { file: 'não é base64' }],
+    ['an empty description', { description: '' }],
+    ['a type out of range', { expenses_type_id: 9 }],
+    ['a quantity that is no number', { quantity: '2' }],
+  ] as const) {
+    test(`refuses ${name} and stores nothing`, async () => {
+      const before = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length;
+      assert.equal((await post(body(extra))).status, 400);
+      assert.equal((await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length, before);
+    });
+  }
+});
+
+describe('deletion', () => {
+  test('answers 202, removes the expense and its receipt', async () => {
+    const receipt = new URL((await get('/api_v2/veiculo/get-expenses/1001')).json.expenses[0].arquivo).pathname;
+    const answer = await server.call('demo', 'DELETE', '/api_v2/veiculo/delete-expense/6001', { token });
+    assert.equal(answer.status, 202);
+    assert.ok(!(await get('/api_v2/veiculo/get-expenses/1001')).json.expenses.some((e: { id: number }) => e.id === 6001));
+    assert.equal((await server.call('demo', 'GET', receipt)).status, 404);
+    assert.equal((await server.call('demo', 'DELETE', '/api_v2/veiculo/delete-expense/6001', { token })).status, 404);
+  });
+});
