@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { CustomActivityIndicator } from '../../../components/CustomActivityIndicator';
@@ -12,7 +12,22 @@ import { useContractsList } from './useContractsList';
 export function Contract() {
   const colors = useColors();
   const baseColor = useAppSelector((s) => s.logosAndColors.colors.base_color);
-  const { contracts, isLoading, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = useContractsList();
+  const { contracts, isLoading, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage, refetch } = useContractsList();
+  const [sizes, setSizes] = useState({ visible: 0, content: 0 });
+  const asking = useRef(false);
+
+  const askNext = () => {
+    if (!hasNextPage || isFetchingNextPage || asking.current) return;
+    asking.current = true;
+    void fetchNextPage().finally(() => (asking.current = false));
+  };
+  // Rows that do not fill the list leave its end in view, which is as near as a scroll gets:
+  // the list does not report that by itself, so the next page is asked for here.
+  const endInView = sizes.visible > 0 && sizes.content > 0 && sizes.content - sizes.visible < 0.9 * sizes.visible;
+  // After a failed page it waits for the user's own scroll or pull, rather than asking in a loop.
+  useEffect(() => {
+    if (endInView && !isFetching && !isFetchNextPageError) askNext();
+  });
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="screen-Contract">
@@ -27,9 +42,12 @@ export function Contract() {
         renderItem={({ item, index }) => <RenderItemComponent item={item} index={index} data={contracts} />}
         contentContainerStyle={contracts.length === 0 ? styles.emptyContent : styles.content}
         onEndReachedThreshold={0.9}
-        onEndReached={() => {
-          if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+        onEndReached={askNext}
+        onLayout={(e) => {
+          const visible = e.nativeEvent.layout.height;
+          setSizes((v) => (v.visible === visible ? v : { ...v, visible }));
         }}
+        onContentSizeChange={(_, content) => setSizes((v) => (v.content === content ? v : { ...v, content }))}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={() => void refetch()} />}
         ListFooterComponent={<CustomActivityIndicator loading={isFetchingNextPage} />}
         ListEmptyComponent={

@@ -190,3 +190,25 @@ test('an empty pad sends nothing and says so; "Voltar" finds the form as it was'
   await waitFor(() => expect(screen.getByTestId('screen-ContractForm')).toBeVisible());
   expect(screen.getByLabelText('CPF/CNPJ').props.value).toBe('11.222.333/0001-81');
 });
+
+test('rows that do not fill the list bring the next pages by themselves; a failed page is not asked again in a loop', async () => {
+  let failPage3 = true;
+  server = fakeApi((r) => (r.query.get('page') === '3' && failPage3 ? { status: 500 } : listPage(r)));
+  const store = createAppStore();
+  store.dispatch(saveCode('demo'));
+  renderWithProviders(<ContractRoutes />, { store, navigation: true });
+  await screen.findByText(titleOf(rows[0]!));
+  const element = within(list()).getByTestId('contracts-list');
+  const pages = () => server!.sent.map((r) => r.query.get('page'));
+  await act(async () => {
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(element, 'contentSizeChange', 390, 400);
+  });
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '3']));
+  await new Promise((r) => setTimeout(r, 300));
+  expect(pages()).toEqual(['1', '2', '3']);
+  // The user's own scroll asks again.
+  failPage3 = false;
+  await act(async () => scrollToEnd());
+  await waitFor(() => expect(pages()).toEqual(['1', '2', '3', '3']));
+});
