@@ -66,6 +66,8 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected: isOn }}
+                  // The web build reads only the aria form.
+                  aria-selected={isOn}
                   onPress={() => {
                     onChange(item.tzCode);
                     setOpen(false);
