@@ -50,7 +50,12 @@ async function draw(page: Page) {
 
 const sign = (page: Page) => visible(page, 'screen-ContractSignature').getByRole('button', { name: 'Assinar', exact: true }).click();
 
-test('the list runs across its pages; a row opens its PDF from the tenant host', async ({ page }) => {
+test('the list runs across its pages; a row opens, shares and saves its PDF from the tenant host', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+  });
   await openContracts(page);
   // The first pages do not fill the screen, so the list asks for the next until `next` is null.
   await expect(row(page, last.pedido_id)).toBeVisible();
@@ -69,6 +74,22 @@ test('the list runs across its pages; a row opens its PDF from the tenant host',
   }, (await frame.getAttribute('src'))!);
   expect(pdf).toEqual({ status: 200, type: expect.stringContaining('application/pdf'), head: '%PDF-' });
   await expect(viewer.getByRole('button', { name: 'Assinar', exact: true })).toBeVisible();
+
+  // The share offers the address and says how it went in the app's alert.
+  await viewer.getByRole('button', { name: 'Compartilhar', exact: true }).click();
+  await expect(page.getByTestId('native-alert')).toBeVisible();
+  await expect(page.getByText('Compartilhado com sucesso!')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    expect.objectContaining({ url: expect.stringMatching(new RegExp(`/api_v2/contracts/contract-pdf/${unsigned.pedido_id}\\.pdf$`)) }),
+  ]);
+  await page.getByTestId('native-alert').getByRole('button', { name: 'OK' }).click();
+
+  // The download is named after the order id.
+  const download = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: 'Baixar', exact: true }).click();
+  expect((await download).suggestedFilename()).toBe(`${unsigned.pedido_id}.pdf`);
+  await expect(page.getByText('Contrato baixada.')).toBeVisible();
+
   await viewer.getByRole('button', { name: 'Fechar' }).click();
   await expect(visible(page, 'contract-viewer')).toHaveCount(0);
 });

@@ -6,14 +6,17 @@ const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pe
 /** Offers a document's address (not the file) on the share sheet and tells the outcome. */
 export async function shareLink(link: string): Promise<void> {
   const title = 'Compartilhar comprovante';
-  // iOS shares a link as `url`; Android only knows `message`.
-  const content = Platform.OS === 'ios' ? { title, url: link } : { title, message: link };
+  // Android only knows `message`; iOS and the browser share a link as `url`.
+  const content = Platform.OS === 'android' ? { title, message: link } : { title, url: link };
   try {
-    const result = await Share.share(content, { dialogTitle: title });
-    if (result.action === Share.sharedAction) showAlert('Sucesso', 'Compartilhado com sucesso!');
+    const result: { action?: string } | undefined = await Share.share(content, { dialogTitle: title });
+    // The browser's share resolves with nothing once the link went out.
+    if (!result || result.action === Share.sharedAction) showAlert('Sucesso', 'Compartilhado com sucesso!');
     else showAlert(...CANCELLED);
   } catch (error) {
-    if ((error as { message?: unknown } | null)?.message === 'User did not share') showAlert(...CANCELLED);
+    const { message, name } = (error ?? {}) as { message?: unknown; name?: unknown };
+    // A sheet the user closed: "User did not share" on phones, an AbortError in the browser.
+    if (message === 'User did not share' || name === 'AbortError') showAlert(...CANCELLED);
     else showAlert('Erro', 'Não foi possível compartilhar o recibo.');
   }
 }
