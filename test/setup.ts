@@ -38,3 +38,5 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // The native PDF viewer and file fetcher do not exist under Jest; the stand-ins show what they were given.
 jest.mock('react-native-pdf', () => jest.requireActual('./mocks/pdfMock'));
 jest.mock('react-native-blob-util', () => jest.requireActual('./mocks/blobUtilMock'));
+// The signature pad draws in a native web view; the stand-in draws on a press.
+jest.mock('react-native-signature-canvas', () => ({ __esModule: true, ...jest.requireActual('./mocks/signatureCanvasMock') }));

@@ -1,4 +1,3 @@
-import { standIn } from './PlaceholderScreen';
 import Notifications from '../../features/settings/notifications/Notifications';
 import Configuration from '../../features/settings/Configuration';
 import PrivacyAndSecurity from '../../features/settings/PrivacyAndSecurity';
@@ -27,13 +26,13 @@ import { EquipmentInformation } from '../../features/vehicle/equipment/Equipment
 import { ExpenseInformation } from '../../features/expenses/log/ExpenseInformation';
 import { CreateExpense } from '../../features/expenses/create/CreateExpense';
 import { ViewReceipt } from '../../features/expenses/receipt/ViewReceipt';
+import { Contract } from '../../features/account/contracts/Contract';
+import { ContractForm } from '../../features/account/contracts/ContractForm';
+import { ContractSignature } from '../../features/account/contracts/ContractSignature';
 
-/**
- * The screen component of every route the navigators register. Routes whose screens
- * are not in the app yet show a stand-in with their title; each feature replaces its line.
- */
+/** The screen component of every route the navigators register. */
 export const screens = {
-  // home stack (the `home` route has its own stand-in, see HomeRoutes)
+  // home stack (the `home` route is registered by HomeRoutes)
   Map: MapVehicle,
   History,
   MapHistory,
@@ -55,9 +54,9 @@ export const screens = {
   // drawer entries
   Profile,
   Financial,
-  Contract: standIn('Contratos'),
-  ContractForm: standIn('Assinar Contrato'),
-  ContractSignature: standIn('Assinar Contrato'),
+  Contract,
+  ContractForm,
+  ContractSignature,
   Indication,
   Configuration,
   Alerts,

@@ -17,7 +17,8 @@ export interface AlterProfileBody {
   phone1_whatsapp: boolean;
   phone2_whatsapp: boolean;
   phone2: string;
-  timezone: string;
+  /** Left out when no zone was picked: a tenant server may wipe the held zone on "". */
+  timezone?: string;
 }
 
 export interface ProfileAnswer {

@@ -10,7 +10,7 @@ export type { SaveDocumentRequest, SaveOutcome } from './saveDocumentTypes';
  * notification, visible to the media scanner. iOS: the file goes to the documents folder and the
  * share sheet opens on it; a closed sheet is told apart from a completed one.
  */
-export async function saveDocument({ url, fileName, mimeType, shareTitle }: SaveDocumentRequest): Promise<SaveOutcome> {
+export async function saveDocument({ url, fileName, mimeType, shareTitle, notification }: SaveDocumentRequest): Promise<SaveOutcome> {
   if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
   if (Platform.OS === 'android') {
     const now = Date.now();
@@ -22,8 +22,8 @@ export async function saveDocument({ url, fileName, mimeType, shareTitle }: Save
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
-        title: `File-${now}`,
-        description: 'Downloading file...',
+        title: notification?.title ?? `File-${now}`,
+        description: notification?.description ?? 'Downloading file...',
         mime: mimeType,
         mediaScannable: true,
         ...(modern ? { storeInDownloads: true } : { path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}` }),
@@ -36,7 +36,8 @@ export async function saveDocument({ url, fileName, mimeType, shareTitle }: Save
   }
 
   const target = new File(new Directory(Paths.document), fileName);
-  const file = await File.downloadFileAsync(url, target);
+  // A file named after a server id comes back under the same name: the new copy replaces it.
+  const file = await File.downloadFileAsync(url, target, { idempotent: true });
   // The phone build's File carries its uri; the web typings of the same module do not.
   const uri = (file as unknown as { uri: string }).uri;
   // Share.share reports a dismissed sheet, which expo-sharing does not.

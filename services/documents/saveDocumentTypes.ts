@@ -6,6 +6,8 @@ export interface SaveDocumentRequest {
   mimeType: string;
   /** Title of the share sheet on iOS. */
   shareTitle?: string;
+  /** Android's download notice; by default "File-<now>" and "Downloading file...". */
+  notification?: { title: string; description: string };
 }
 
 /**

@@ -96,6 +96,31 @@ test('the chosen method outlives a change of bill; a bill without PIX offers onl
   expect(card().getByRole('button', { name: 'Pagar fatura' })).toBeEnabled();
 });
 
+// 8001 and 8002 carry a PIX code, 8003 none; 7990 is paid.
+test.each<[string, 'Pagar com Pix' | 'Boleto bancário', number[], string | null]>([
+  ['PIX, then a bill without PIX: the choice is cleared', 'Pagar com Pix', [8003], null],
+  ['PIX, then a bill without PIX and back: still cleared', 'Pagar com Pix', [8003, 8001], null],
+  ['PIX, then a paid bill and another PIX bill: still cleared', 'Pagar com Pix', [7990, 8002], null],
+  ['PIX, then another bill with PIX: kept', 'Pagar com Pix', [8002], 'Pagar com Pix'],
+  ['the slip, then a bill without PIX: kept', 'Boleto bancário', [8003], 'Boleto bancário'],
+])('%s', async (_, method, tiles, kept) => {
+  show(demo);
+  await waitFor(() => expect(card().getByText('Fatura vencida')).toBeTruthy());
+  fireEvent.press(card().getByRole('button', { name: method }));
+  for (const id of tiles) fireEvent.press(tile(id));
+  const pay = card().getByRole('button', { name: 'Pagar fatura' });
+  if (kept === null) {
+    expect(pay).toBeDisabled();
+    for (const name of ['Pagar com Pix', 'Boleto bancário']) {
+      const button = card().queryByRole('button', { name });
+      if (button) expect(button.props.accessibilityState).toMatchObject({ selected: false });
+    }
+  } else {
+    expect(pay).toBeEnabled();
+    expect(card().getByRole('button', { name: kept }).props.accessibilityState).toMatchObject({ selected: true });
+  }
+});
+
 test('the PIX view draws the code and copies it', async () => {
   show(demo);
   await waitFor(() => expect(card().getByText('Fatura vencida')).toBeTruthy());

@@ -27,7 +27,7 @@ const save = async () => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
 };
 
-test('a save sends the profile body in order, with no zone picked, and keeps the rest of the record', async () => {
+test('a save without a picked zone leaves the zone out of the body, and keeps the rest of the record', async () => {
   const { server, store } = show();
   fireEvent.changeText(field('Nome'), 'Maria Nova');
   fireEvent.press(screen.getByRole('checkbox', { name: 'Este número é whatsapp', checked: false }));
@@ -35,7 +35,8 @@ test('a save sends the profile body in order, with no zone picked, and keeps the
   expect(await screen.findByText('Dados alterados com sucesso.')).toBeTruthy();
 
   const [sent] = server.to('/api_v2/edit-profile/');
-  expect(Object.keys(sent!.body as object)).toEqual(['name', 'email', 'phone1', 'phone1_whatsapp', 'phone2_whatsapp', 'phone2', 'timezone']);
+  // An empty zone is never sent: a tenant server may wipe the held zone on "".
+  expect(Object.keys(sent!.body as object)).toEqual(['name', 'email', 'phone1', 'phone1_whatsapp', 'phone2_whatsapp', 'phone2']);
   expect(sent!.body).toEqual({
     name: 'Maria Nova',
     email: testUser.email,
@@ -43,22 +44,30 @@ test('a save sends the profile body in order, with no zone picked, and keeps the
     phone1_whatsapp: true,
     phone2_whatsapp: true,
     phone2: testUser.phone2,
-    timezone: '',
   });
   expect(store.getState().login.user).toEqual({ ...testUser, user_name: 'Maria Nova', phone2_whatsapp: true });
   expect(server.to('/api_v2/check-password/')).toHaveLength(0);
 });
 
-test('a picked time zone is sent', async () => {
+test('only the zone held is marked selected; a picked zone is sent, in the body’s last place', async () => {
   const { server } = show();
   fireEvent.press(screen.getByTestId('timezone-select'));
-  expect(screen.getByRole('button', { name: 'America/Fortaleza', selected: true })).toBeTruthy();
+  // The list opens at "America/Fortaleza", but nothing is chosen yet.
+  expect(screen.getByRole('button', { name: 'America/Fortaleza' })).toBeTruthy();
+  expect(screen.queryAllByRole('button', { selected: true }).filter((b) => b.props.accessibilityLabel !== 'TIMEZONE')).toHaveLength(0);
+  expect(screen.getByTestId('timezone-select')).toHaveTextContent(/^Selecione/);
   fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), 'recife');
   fireEvent.press(screen.getByRole('button', { name: 'America/Recife' }));
   expect(screen.getByTestId('timezone-select')).toHaveTextContent(/^America\/Recife/);
+  fireEvent.press(screen.getByTestId('timezone-select'));
+  expect(screen.getByRole('button', { name: 'America/Recife', selected: true })).toBeTruthy();
+  expect(screen.queryAllByRole('button', { selected: true }).filter((b) => b.props.accessibilityLabel !== 'TIMEZONE')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('timezone-select'));
   await save();
   await waitFor(() => expect(server.to('/api_v2/edit-profile/')).toHaveLength(1));
-  expect(server.to('/api_v2/edit-profile/')[0]!.body).toMatchObject({ timezone: 'America/Recife' });
+  const body = server.to('/api_v2/edit-profile/')[0]!.body as object;
+  expect(body).toMatchObject({ timezone: 'America/Recife' });
+  expect(Object.keys(body).at(-1)).toBe('timezone');
 });
 
 test.each([
@@ -120,8 +129,6 @@ describe('the password-change mode', () => {
     ['a wrong current password', ['errada', 'nova1', 'nova1'], {}, 'Senha atual incorreta.', ['/api_v2/check-password/']],
     ['a check answered other than 200', ['atual', 'nova1', 'nova1'], { '/api_v2/check-password/': () => ({ status: 201, data: { match: true } }) }, 'Senha atual incorreta.', ['/api_v2/check-password/']],
     ['differing new passwords', ['atual', 'nova1', 'nova2'], {}, 'Senha e confirmação estão diferentes.', ['/api_v2/check-password/']],
-    ['a failed check', ['atual', 'nova1', 'nova1'], { '/api_v2/check-password/': () => undefined }, 'Não foi possível verificar a senha atual.', ['/api_v2/check-password/']],
-    ['a failed change', ['atual', 'nova1', 'nova1'], { '/api_v2/alterar-senha/': () => ({ status: 500 }) }, 'Não foi possível alterar a senha.', ['/api_v2/check-password/', '/api_v2/alterar-senha/']],
   ])('%s stops the save with its toast and starts the form again', async (_, [old, next, repeat], reply, toast, paths) => {
     const { server, store } = show({ changing: true, reply });
     fireEvent.changeText(field('Nome'), 'Outro Nome');
@@ -134,12 +141,45 @@ describe('the password-change mode', () => {
     expect(field('Nome').props.value).toBe(testUser.user_name);
     expect(field('Digite sua senha atual').props.value).toBe('');
   });
+
+  test.each<[string, Record<string, (r: SentRequest) => Reply>, string, string[]]>([
+    ['a check with no answer', { '/api_v2/check-password/': () => undefined }, 'Não foi possível verificar a senha atual.', ['/api_v2/check-password/']],
+    ['a check answered 500', { '/api_v2/check-password/': () => ({ status: 500 }) }, 'Não foi possível verificar a senha atual.', ['/api_v2/check-password/']],
+    ['a failed change', { '/api_v2/alterar-senha/': () => ({ status: 500 }) }, 'Não foi possível alterar a senha.', ['/api_v2/check-password/', '/api_v2/alterar-senha/']],
+  ])('%s stops the save, says so and keeps what was typed', async (_, reply, toast, paths) => {
+    const { server, store } = show({ changing: true, reply });
+    fireEvent.changeText(field('Nome'), 'Outro Nome');
+    fill('atual', 'nova1', 'nova1');
+    await save();
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(server.sent.map((r) => r.path)).toEqual(paths);
+    expect(store.getState().login.user).toEqual(testUser);
+    expect(field('Nome').props.value).toBe('Outro Nome');
+    expect(field('Digite sua senha atual').props.value).toBe('atual');
+    expect(field('Digite novamente a nova senha').props.value).toBe('nova1');
+  });
 });
 
-test('a failed profile request keeps the record and says so', async () => {
-  const { store } = show({ reply: { '/api_v2/edit-profile/': () => ({ status: 500 }) } });
+test.each<[string, () => Reply]>([
+  ['500', () => ({ status: 500, data: { detail: 'Erro interno do servidor.' } })],
+  ['402', () => ({ status: 402, data: { detail: 'Empresa bloqueada.' } })],
+  ['no answer', () => undefined],
+])('a profile request failing with %s keeps the record and the typed values, and says so', async (_, reply) => {
+  const { store, server } = show({ reply: { '/api_v2/edit-profile/': reply } });
   fireEvent.changeText(field('Nome'), 'Maria Nova');
+  fireEvent.changeText(field('E-mail'), 'maria.nova@example.com');
+  fireEvent.press(screen.getByTestId('timezone-select'));
+  fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), 'recife');
+  fireEvent.press(screen.getByRole('button', { name: 'America/Recife' }));
   await save();
   expect(await screen.findByText('Não foi possível salvar os dados.')).toBeTruthy();
   expect(store.getState().login.user).toEqual(testUser);
+  expect(field('Nome').props.value).toBe('Maria Nova');
+  expect(field('E-mail').props.value).toBe('maria.nova@example.com');
+  expect(screen.getByTestId('timezone-select')).toHaveTextContent(/^America\/Recife/);
+
+  // A second try sends what is on the screen.
+  await save();
+  await waitFor(() => expect(server.to('/api_v2/edit-profile/')).toHaveLength(2));
+  expect(server.to('/api_v2/edit-profile/')[1]!.body).toMatchObject({ name: 'Maria Nova', email: 'maria.nova@example.com', timezone: 'America/Recife' });
 });

@@ -22,6 +22,7 @@ import { billList, initialSelection } from './billList';
 import { DateStrip } from './DateStrip';
 import { width } from './layout';
 import { PaymentSheet } from './PaymentSheet';
+import { methodForBill } from './paymentChoice';
 
 /** The user's bills: a strip of due dates and the card of the selected bill. */
 export function Financial() {
@@ -50,6 +51,7 @@ export function Financial() {
     setSelectedFor(bills);
     setSelectedId(index < 0 ? null : String(bills[index]!.id));
     setSelectedIndex(Math.max(index, 0));
+    setMethod((m) => methodForBill(m, bills[index]));
   }
   useEffect(() => {
     // The strip jumps to a selection made by an answer, without sliding.
@@ -74,6 +76,7 @@ export function Financial() {
     setPagerPage(index);
     setSelectedId(String(bill.id));
     setSelectedIndex(index);
+    setMethod((m) => methodForBill(m, bill));
     Animated.timing(position, { toValue: index, duration: 300, useNativeDriver: false }).start();
   };
 
@@ -84,6 +87,7 @@ export function Financial() {
     setPagerPage(index);
     setSelectedIndex(index);
     setSelectedId(String(bill.id));
+    setMethod((m) => methodForBill(m, bill));
   };
 
   const statusBar = <StatusBar barStyle="dark-content" backgroundColor={baseColor} />;

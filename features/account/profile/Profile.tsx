@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { yupResolver } from '@hookform/resolvers/yup';
@@ -14,7 +14,7 @@ import { saveUser } from '../../../state/slices/login';
 import { editprofile } from '../../../state/slices/profile';
 import { CheckBox } from './CheckBox';
 import { profileSchema, type ProfileValues } from './profileSchema';
-import { saveProfile } from './saveProfile';
+import { saveProfile, type SaveOutcome } from './saveProfile';
 import { TimeZoneSelect } from './TimeZoneSelect';
 
 const isOn = (flag: unknown) => flag === true || flag === 'true';
@@ -46,10 +46,14 @@ export function Profile() {
   const [phone1Whatsapp, setPhone1Whatsapp] = useState(() => isOn(user.phone1_whatsapp));
   const [phone2Whatsapp, setPhone2Whatsapp] = useState(() => isOn(user.phone2_whatsapp));
 
+  // After a failed request the new form starts from what was typed, not from the record.
+  const [draft, setDraft] = useState<ProfileValues | null>(null);
+
   const submit = async (values: ProfileValues) => {
     setLoading(true);
+    let outcome: SaveOutcome = 'failed';
     try {
-      await saveProfile({
+      outcome = await saveProfile({
         code,
         user,
         values,
@@ -59,6 +63,7 @@ export function Profile() {
         saveUser: (next) => dispatch(saveUser(next)),
       });
     } finally {
+      setDraft(outcome === 'failed' ? values : null);
       setLoading(false);
       setFormKey((k) => k + 1);
     }
@@ -73,6 +78,7 @@ export function Profile() {
         <ProfileForm
           key={formKey}
           user={user}
+          draft={draft}
           changingPassword={changingPassword}
           buttonColor={buttonColor}
           whatsapp={[phone1Whatsapp, phone2Whatsapp]}
@@ -90,6 +96,8 @@ export default Profile;
 
 interface ProfileFormProps {
   user: User;
+  /** Values to start from instead of the record's. */
+  draft: ProfileValues | null;
   changingPassword: boolean;
   buttonColor: string;
   whatsapp: [boolean, boolean];
@@ -99,12 +107,17 @@ interface ProfileFormProps {
   onSubmit: (values: ProfileValues) => Promise<void>;
 }
 
-function ProfileForm({ user, changingPassword, buttonColor, whatsapp, setWhatsapp, onOpenPassword, onCancel, onSubmit }: ProfileFormProps) {
+function ProfileForm({ user, draft, changingPassword, buttonColor, whatsapp, setWhatsapp, onOpenPassword, onCancel, onSubmit }: ProfileFormProps) {
   const colors = useColors();
   const resolver = useMemo(() => yupResolver(profileSchema(changingPassword)), [changingPassword]);
-  const { control, handleSubmit, reset, formState } = useForm<ProfileValues>({ defaultValues: valuesOf(user), resolver });
+  const { control, handleSubmit, reset, formState } = useForm<ProfileValues>({ defaultValues: draft ?? valuesOf(user), resolver });
   // The record changed under the form (another save, a sign-in): show its values.
-  useEffect(() => reset(valuesOf(user)), [user, reset]);
+  const shownUser = useRef(user);
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    shownUser.current = user;
+    reset(valuesOf(user));
+  }, [user, reset]);
 
   const shown: FieldErrors<ProfileValues> = formState.submitCount > 0 ? formState.errors : {};
 

@@ -21,10 +21,10 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
     const term = search.trim().toLowerCase();
     return term ? zones.filter((z) => z.tzCode.toLowerCase().includes(term)) : zones;
   }, [zones, search]);
-  const highlighted = value || PRESELECTED_ZONE;
+  // The list opens at the held zone, or at the preselected one, which is not a choice.
   const start = Math.max(
     0,
-    rows.findIndex((z) => z.tzCode === highlighted),
+    rows.findIndex((z) => z.tzCode === (value || PRESELECTED_ZONE)),
   );
 
   return (
@@ -61,11 +61,13 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
             keyboardShouldPersistTaps="handled"
             nestedScrollEnabled
             renderItem={({ item }) => {
-              const isOn = item.tzCode === highlighted;
+              const isOn = value !== '' && item.tzCode === value;
               return (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ selected: isOn }}
+                  // The web build reads only the aria form.
+                  aria-selected={isOn}
                   onPress={() => {
                     onChange(item.tzCode);
                     setOpen(false);

@@ -36,35 +36,11 @@ export function savedUser(user: User, sent: AlterProfileBody, answer: Partial<Pr
   };
 }
 
-/**
- * Saves the form: in the password-change mode first checks the current password and changes
- * it, then sends the profile. Each failing step stops the save with its own toast.
- */
-export async function saveProfile({ code, user, values, whatsapp, changingPassword, closePasswordFields, saveUser }: SaveInput) {
-  if (changingPassword) {
-    try {
-      const check = await checkPassword(code, { password: values.oldPassword });
-      if (check.status !== 200 || check.data?.match !== true) {
-        showToast({ type: 'error', text1: 'Senha atual incorreta.', icon: true });
-        return;
-      }
-    } catch {
-      fail('Não foi possível verificar a senha atual.');
-      return;
-    }
-    if (values.newPassword !== values.repeatNewPassword) {
-      showToast({ type: 'error', text1: 'Senha e confirmação estão diferentes.', icon: true });
-      return;
-    }
-    try {
-      const changed = await alterPassword(code, { id: user.id, password: values.newPassword });
-      if (changed.status === 200) closePasswordFields();
-    } catch {
-      fail('Não foi possível alterar a senha.');
-      return;
-    }
-  }
+/** How a save ended: saved, refused by the password checks, or a request failed (the typed values are kept). */
+export type SaveOutcome = 'saved' | 'refused' | 'failed';
 
+/** The profile body in its order; `timezone` only when a zone was picked. */
+export function profileBody(values: ProfileValues, whatsapp: SaveInput['whatsapp']): AlterProfileBody {
   // A phone the record holds as null goes back as null, which leaves it as it is.
   const body = {
     name: values.name,
@@ -73,17 +49,52 @@ export async function saveProfile({ code, user, values, whatsapp, changingPasswo
     phone1_whatsapp: whatsapp.phone1,
     phone2_whatsapp: whatsapp.phone2,
     phone2: values.phone2,
-    timezone: values.timezone,
   } as AlterProfileBody;
+  if (values.timezone) body.timezone = values.timezone;
+  return body;
+}
+
+/**
+ * Saves the form: in the password-change mode first checks the current password and changes
+ * it, then sends the profile. Each failing step stops the save with its own toast.
+ */
+export async function saveProfile({ code, user, values, whatsapp, changingPassword, closePasswordFields, saveUser }: SaveInput): Promise<SaveOutcome> {
+  if (changingPassword) {
+    try {
+      const check = await checkPassword(code, { password: values.oldPassword });
+      if (check.status !== 200 || check.data?.match !== true) {
+        showToast({ type: 'error', text1: 'Senha atual incorreta.', icon: true });
+        return 'refused';
+      }
+    } catch {
+      fail('Não foi possível verificar a senha atual.');
+      return 'failed';
+    }
+    if (values.newPassword !== values.repeatNewPassword) {
+      showToast({ type: 'error', text1: 'Senha e confirmação estão diferentes.', icon: true });
+      return 'refused';
+    }
+    try {
+      const changed = await alterPassword(code, { id: user.id, password: values.newPassword });
+      if (changed.status === 200) closePasswordFields();
+    } catch {
+      fail('Não foi possível alterar a senha.');
+      return 'failed';
+    }
+  }
+
+  const body = profileBody(values, whatsapp);
   try {
     const answer = await alterProfile(code, body);
     if (answer.status !== 200) {
       fail('Não foi possível salvar os dados.');
-      return;
+      return 'failed';
     }
     saveUser(savedUser(user, body, answer.data));
     showToast({ type: 'success', text1: 'Dados alterados com sucesso.', icon: true });
+    return 'saved';
   } catch {
     fail('Não foi possível salvar os dados.');
+    return 'failed';
   }
 }

@@ -98,6 +98,21 @@ export const schema: Record<string, readonly string[]> = {
       points TEXT
     )`,
   ],
+  contracts: [
+    `CREATE TABLE contracts (
+      pedido_id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      pedido_numero TEXT NOT NULL,
+      contrato_descricao TEXT NOT NULL,
+      blocked_msg TEXT,
+      signed_key TEXT UNIQUE,
+      signer_name TEXT,
+      signer_email TEXT,
+      signer_tax_id TEXT,
+      signature_bytes INTEGER,
+      signed_at TEXT
+    )`,
+  ],
   maintenance: [
     `CREATE TABLE maintenance_plans (
       id INTEGER PRIMARY KEY,

@@ -14,6 +14,7 @@ import { vehiclePhotoRoutes } from './vehiclePhoto';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
 import { expenseRoutes } from './expenses';
+import { contractRoutes } from './contracts';
 
 /**
  * Feature route modules. Each is registered inside the API context, whose hooks require
@@ -36,6 +37,7 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   monitoringMapRoutes,
   historyRoutes,
   expenseRoutes,
+  contractRoutes,
 ];
 
 /**

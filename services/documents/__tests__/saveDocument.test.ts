@@ -71,7 +71,7 @@ describe('iOS', () => {
   ])('the file goes to the documents folder and the sheet tells %s', async (action, outcome) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action } as never);
     await expect(saveDocument({ ...request, shareTitle: 'Compartilhar comprovante' })).resolves.toBe(outcome);
-    expect(File.downloadFileAsync).toHaveBeenCalledWith(request.url, expect.objectContaining({ uri: 'file:///docs/1718000000000.pdf' }));
+    expect(File.downloadFileAsync).toHaveBeenCalledWith(request.url, expect.objectContaining({ uri: 'file:///docs/1718000000000.pdf' }), { idempotent: true });
     expect(share.mock.calls[0]![0]).toMatchObject({ url: 'file:///docs/1718000000000.pdf' });
   });
 

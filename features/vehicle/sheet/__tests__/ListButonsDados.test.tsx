@@ -16,7 +16,7 @@ jest.mock('../../../../app/navigation/screens', () => {
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { useRoute } = jest.requireActual('@react-navigation/native');
-  const { standIn } = jest.requireActual('../../../../app/navigation/PlaceholderScreen');
+  const { standIn } = jest.requireActual('../../../../test/standInScreen');
   const { ModalizeInfoRefactor } = jest.requireActual('../ModalizeInfoRefactor');
   function SheetHost({ navigation }: { navigation: unknown }) {
     return React.createElement(ModalizeInfoRefactor, { vehicle: mockVehicle, navigation, setIsVisible: () => undefined });

@@ -2,15 +2,15 @@ import React from 'react';
 import { View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTheme } from 'styled-components/native';
-import { Text } from '../../components/Text';
+import { Text } from '../components/Text';
 
 export interface PlaceholderScreenProps {
   title: string;
-  /** Headerless routes get a way back until their own screen brings its control. */
+  /** Offers a way back, for routes whose real screen has its own. */
   withBack?: boolean;
 }
 
-/** Stands in for a route whose screen is not in the app yet; it shows the route's title. */
+/** A titled screen that tests put in place of a route's real one. */
 export function PlaceholderScreen({ title, withBack = false }: PlaceholderScreenProps) {
   const { colors } = useTheme();
   const navigation = useNavigation();
