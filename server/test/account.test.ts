@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { demoTenant, demoUser, noColorTenant, notifications, termsUser, userBills } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    token = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  token = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 describe('tenant data', () => {
   test('contacts and engine-block permission follow the tenant', async () => {

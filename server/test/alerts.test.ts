@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { demoUser } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  demo = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const fences = async () =>
   (await server.call('demo', 'POST', `/api_v2/get-user-alert-by-type/${demoUser.id}`, { token: demo, body: { alert_type: 3 } })).json as {

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { demoUser, supportUser } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, useTestServer } from './helpers';
 
 const SIGN_IN_KEYS = ['id', 'cliente_id', 'user_name', 'phone1', 'phone1_whatsapp', 'phone2', 'phone2_whatsapp', 'email', 'token', 'view_admin_info', 'permissions'];
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.stop());
+const server = useTestServer();
 
 describe('user sign-in', () => {
   for (const login of ['demo', ' DEMO ']) {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { blockedContractMsg, CONTRACTS_PAGE_SIZE, demoUser, userContracts } from '../../fixtures';
 import { isValidTaxId } from '../src/lib/taxId';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
 const own = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
 const othersContract = userContracts.find((u) => u.userId !== demoUser.id)!.contracts[0]!;
@@ -12,16 +12,13 @@ const blocked = own.find((c) => c.blockedMsg)!;
 // A 1×1 PNG, as a data URL the way the pads deliver it.
 const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    token = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  token = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const page = (n: number | string) => server.call('demo', 'GET', `/api_v2/contracts/get-contracts/?page=${n}`, { token });
 const body = (overrides: Record<string, unknown> = {}) => ({

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { MAX_TEXT_LENGTH, overlongField } from '../src/plugins/limits';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer, type TestServer } from './helpers';
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startTestServer();
-  token = await server.signIn('demo', 'demo', 'demo123');
+const server = useTestServer({
+  setUp: async (s) => {
+    token = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-after(() => server.stop());
 
 const raw = (payload: string, contentType = 'application/json') => ({ raw: { contentType, payload } });
 

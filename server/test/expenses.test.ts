@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { expenseFixtures, expenseTypeFixtures } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
 const receipts = join(__dirname, '../../fixtures/receipts');
 const pdf = readFileSync(join(receipts, 'comprovante.pdf')).toString('base64');
 const png = readFileSync(join(receipts, 'comprovante.png')).toString('base64');
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    token = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  token = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const get = (path: string) => server.call('demo', 'GET', path, { token });
 const post = (body: unknown) => server.call('demo', 'POST', '/api_v2/veiculo/set-expenses/', { token, body });

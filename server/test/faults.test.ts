@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from './helpers';
+import { describe, test } from 'node:test';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-beforeEach(async () => {
-  await server.call(null, 'DELETE', '/__test__/faults');
-});
-after(() => server.stop());
+const server = useTestServer({ clearFaults: true });
 
 const colours = () => server.call('demo', 'GET', '/api_v2/cores-empresa/');
 const fault = (body: unknown) => server.call(null, 'POST', '/__test__/faults', { body });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { startServer, type ListenOptions, type RunningServer } from '../src/app';
 
 export interface Answer {
@@ -36,7 +37,9 @@ export function tempDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'tenant-server-test-'));
 }
 
-export async function startTestServer(options: ListenOptions & { keepData?: boolean } = {}): Promise<TestServer> {
+export type TestServerOptions = ListenOptions & { keepData?: boolean };
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDataDir();
   const server = await startServer({ testMode: true, log: 'none', ...options, dataDir, port: 0 });
   const call = (tenant: string | null, method: string, path: string, opts: RequestOptions = {}) =>
@@ -53,6 +56,83 @@ export async function startTestServer(options: ListenOptions & { keepData?: bool
     async stop() {
       await server.close();
       if (!options.keepData) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface UseTestServerOptions extends TestServerOptions {
+  /** Before every test, the database goes back to its seed (every token ends; faults stay). */
+  reset?: boolean;
+  /** Before every test, pending faults are cleared. */
+  clearFaults?: boolean;
+  /** Runs whenever the server stands at its seed: once after the start, or after each reset. */
+  setUp?: (server: TestServer) => Promise<void>;
+}
+
+export interface SharedTestServer extends TestServer {
+  /** Stops and starts again on the same data folder, e.g. with `{ fresh: true }`. */
+  restart(options?: ListenOptions): Promise<void>;
+}
+
+/**
+ * One server for the tests of a file (or of the `describe` it is called in): started before
+ * them, stopped after them. The returned object stands for it once the tests run.
+ */
+export function useTestServer(options: UseTestServerOptions = {}): SharedTestServer {
+  const { reset, clearFaults, setUp, ...listen } = options;
+  let current: TestServer | undefined;
+  const running = (): TestServer => {
+    if (!current) throw new Error('The test server runs only while the tests do.');
+    return current;
+  };
+  const expectOk = async (answer: Promise<Answer>, what: string) => {
+    const { status } = await answer;
+    if (status < 200 || status >= 300) throw new Error(`${what} answered ${status}`);
+  };
+
+  before(async () => {
+    current = await startTestServer(listen);
+    if (!reset) await setUp?.(current);
+  });
+  if (reset || clearFaults) {
+    beforeEach(async () => {
+      const server = running();
+      if (clearFaults) await expectOk(server.call(null, 'DELETE', '/__test__/faults'), 'clearing the faults');
+      if (reset) {
+        await expectOk(server.call(null, 'POST', '/__test__/reset'), 'the reset');
+        await setUp?.(server);
+      }
+    });
+  }
+  after(async () => {
+    await current?.stop();
+    current = undefined;
+  });
+
+  return {
+    get app() {
+      return running().app;
+    },
+    get port() {
+      return running().port;
+    },
+    get url() {
+      return running().url;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    call: (...args) => running().call(...args),
+    signIn: (...args) => running().signIn(...args),
+    close: () => running().close(),
+    stop: async () => {
+      await running().stop();
+      current = undefined;
+    },
+    async restart(again = {}) {
+      const { dataDir } = running();
+      await running().close();
+      current = await startTestServer({ ...listen, ...again, dataDir, keepData: listen.keepData });
     },
   };
 }

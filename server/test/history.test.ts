@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { HISTORY_VEHICLE_IDS, historyDayFixture, historyDaysFixture } from '../../fixtures';
 import { localToday } from '../src/routes/history';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
-  demo = await server.signIn('demo', 'demo', 'demo123');
+const server = useTestServer({
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-after(() => server.stop());
 
 const get = (path: string, token = demo, tenant = 'demo') => server.call(tenant, 'GET', path, { token });
 const [withHistory] = HISTORY_VEHICLE_IDS as [number];

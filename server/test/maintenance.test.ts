@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { alertedPlanCount, demoUser, noColorUser } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
 const path = '/api_v2/plano-manutencao/api/quantity-alerts/';
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-});
-after(() => server.stop());
+const server = useTestServer({ reset: true });
 
 describe('maintenance alert count', () => {
   test('is a bare JSON number of the caller own alerted plans', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { demoUser, maintenancePlans } from '../../fixtures';
 import { PLANS_PAGE_SIZE } from '../src/routes/maintenance';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
 const base = '/api_v2/plano-manutencao/api';
 const demoPlans = maintenancePlans.filter((p) => p.userId === Number(demoUser.id));
@@ -19,16 +19,13 @@ const body = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let server: TestServer;
 let token: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    token = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  token = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 describe('plan lists', () => {
   for (const [query, vehicle, want] of [

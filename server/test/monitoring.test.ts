@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   demoUser,
   demoVehicles,
@@ -8,18 +8,15 @@ import {
   termsUser,
   VEHICLES_PAGE_SIZE,
 } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  demo = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 describe('vehicle list', () => {
   test('pages follow each other until the last one, which has no next', async () => {

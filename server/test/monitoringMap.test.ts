@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { demoVehicles, fencesOf, frotaVehicles, noColorVehicles } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  demo = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const MONITORING = '/home/api/monitoramento/';
 const request = { op: 'update', kargs: { ids: [], quilvo: false }, limitPlot: 30000, busca: '', eqpToShow: [] };

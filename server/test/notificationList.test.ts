@@ -1,16 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { demoUser, notifications, recentNotifications, termsUser } from '../../fixtures';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let token: string;
-
-before(async () => {
-  server = await startTestServer();
-  token = await server.signIn('demo', demoUser.login, demoUser.password);
+const server = useTestServer({
+  setUp: async (s) => {
+    token = await s.signIn('demo', demoUser.login, demoUser.password);
+  },
 });
-after(() => server.stop());
 
 describe('notification list', () => {
   test('lists only the user own notifications, newest first, with their confirmation', async () => {

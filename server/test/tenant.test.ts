@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { demoTenant, noColorTenant } from '../../fixtures';
 import { tenantCodeFromHost } from '../src/plugins/tenant';
-import { send, startTestServer, tempDataDir, type TestServer } from './helpers';
+import { send, startTestServer, tempDataDir, useTestServer } from './helpers';
 
 describe('host → tenant code', () => {
   const cases: [string | undefined, string | null][] = [
@@ -23,11 +23,7 @@ describe('host → tenant code', () => {
 });
 
 describe('tenants over HTTP', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.stop());
+  const server = useTestServer();
 
   test('each tenant answers its own colours', async () => {
     for (const tenant of [demoTenant, noColorTenant]) {
@@ -71,18 +67,14 @@ describe('tenants over HTTP', () => {
 });
 
 describe('static web build', () => {
-  let server: TestServer;
   const webDir = join(tempDataDir(), 'web');
-  before(async () => {
+  before(() => {
     mkdirSync(join(webDir, '_expo'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
-    server = await startTestServer({ staticDir: webDir });
   });
-  after(async () => {
-    await server.stop();
-    rmSync(join(webDir, '..'), { recursive: true, force: true });
-  });
+  const server = useTestServer({ staticDir: webDir });
+  after(() => rmSync(join(webDir, '..'), { recursive: true, force: true }));
 
   const page = { headers: { accept: 'text/html' } };
   const cases: [string, string | null, string, number, RegExp][] = [

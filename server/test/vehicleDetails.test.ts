@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DETAILS_CASES, demoVehicles, fuelTypes, noColorVehicles, vehicleFuelFixtures } from '../../fixtures';
-import { startTestServer, type Answer, type TestServer } from './helpers';
+import { useTestServer, type Answer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  demo = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const { anchored, offlineBlocked, noOdometer, noTracker } = DETAILS_CASES;
 const get = (path: string, token = demo, tenant = 'demo') => server.call(tenant, 'GET', path, { token });

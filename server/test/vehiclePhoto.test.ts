@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DETAILS_CASES, noColorVehicles } from '../../fixtures';
 import { logoPng } from '../src/lib/media';
-import { startTestServer, type TestServer } from './helpers';
+import { useTestServer } from './helpers';
 
-let server: TestServer;
 let demo: string;
-before(async () => {
-  server = await startTestServer();
+const server = useTestServer({
+  reset: true,
+  setUp: async (s) => {
+    demo = await s.signIn('demo', 'demo', 'demo123');
+  },
 });
-beforeEach(async () => {
-  await server.call(null, 'POST', '/__test__/reset');
-  demo = await server.signIn('demo', 'demo', 'demo123');
-});
-after(() => server.stop());
 
 const UPLOAD = '/veiculo/api/salvar-imagem-veiculo/';
 const { anchored } = DETAILS_CASES;
