@@ -10,6 +10,11 @@ import { alertRoutes } from './alerts';
 import { termRoutes } from './terms';
 import { maintenanceRoutes } from './maintenance';
 import { vehicleDetailsRoutes } from './vehicleDetails';
+import { vehicleCommandRoutes } from './vehicleCommands';
+import { vehicleAnchorRoutes } from './vehicleAnchor';
+import { temporaryLinkRoutes } from './temporaryLink';
+import { vehicleAlertSwitchRoutes } from './vehicleAlertSwitches';
+import { vehicleFuelRoutes } from './vehicleFuel';
 import { vehiclePhotoRoutes } from './vehiclePhoto';
 import { monitoringMapRoutes } from './monitoring';
 import { historyRoutes } from './history';
@@ -33,6 +38,11 @@ export const featureRoutes: readonly FastifyPluginAsync[] = [
   termRoutes,
   maintenanceRoutes,
   vehicleDetailsRoutes,
+  vehicleCommandRoutes,
+  vehicleAnchorRoutes,
+  temporaryLinkRoutes,
+  vehicleAlertSwitchRoutes,
+  vehicleFuelRoutes,
   vehiclePhotoRoutes,
   monitoringMapRoutes,
   historyRoutes,
