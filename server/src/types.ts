@@ -8,8 +8,6 @@ export interface TenantRow {
   blocked: number;
   cor_1: string;
   cor_2: string;
-  logo_background: string;
-  logo_accent: string;
   contacts: string;
   authorized_block: number;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { demoTenant, demoUser, noColorTenant, notifications, termsUser, userBills } from '../../fixtures';
-import { useTestServer } from './helpers';
+import { pdfText, useTestServer } from './helpers';
 
 let token: string;
 const server = useTestServer({
@@ -40,6 +40,7 @@ describe('tenant data', () => {
       const slip = new URL(bill.link_boleto);
       const pdf = await server.call('demo', 'GET', slip.pathname);
       assert.equal(pdf.headers['content-type'], 'application/pdf');
+      assert.match(await pdfText(pdf.bytes), new RegExp(`Boleto ${bill.id}\\nVencimento: ${bill.data_vencimento}`));
     }
     // Some bill offers no PIX and no slip, so the screen's empty paths have data to show.
     assert.ok(all.some((b: { qrcode: string; link_boleto: string }) => !b.qrcode && !b.link_boleto));

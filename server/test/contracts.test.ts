@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { blockedContractMsg, CONTRACTS_PAGE_SIZE, demoUser, userContracts } from '../../fixtures';
 import { isValidTaxId } from '../src/lib/taxId';
-import { useTestServer } from './helpers';
+import { pdfText, useTestServer } from './helpers';
 
 const own = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
 const othersContract = userContracts.find((u) => u.userId !== demoUser.id)!.contracts[0]!;
@@ -92,9 +92,17 @@ describe('contract signing', () => {
     const row = listed.find((c: { pedido_id: number }) => c.pedido_id === unsigned.pedido_id);
     assert.equal(row.contrato_assinado, answer.json.contrato_assinado);
     const pdf = await server.call('demo', 'GET', new URL(row.contrato_assinado).pathname);
-    assert.ok(pdf.text.includes('Assinado por Maria Demonstra'));
+    assert.ok((await pdfText(pdf.bytes)).includes('Assinado por Maria Demonstra'));
     // Signed once: a second signing is refused.
     assert.equal((await sign(body())).status, 400);
+  });
+
+  test('a name the PDF font cannot draw still gets its signed PDF, with the strange letters marked', async () => {
+    const answer = await sign(body({ nome_completo: 'Zoë 李 🚗' }));
+    assert.equal(answer.status, 200);
+    const pdf = await server.call('demo', 'GET', new URL(answer.json.contrato_assinado).pathname);
+    assert.equal(pdf.status, 200);
+    assert.ok((await pdfText(pdf.bytes)).includes('Assinado por Zoë ? ?'));
   });
 
   const refused: [string, unknown][] = [

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { DETAILS_CASES, noColorVehicles } from '../../fixtures';
-import { logoPng } from '../src/lib/media';
 import { useTestServer } from './helpers';
 
 let demo: string;
@@ -41,7 +42,7 @@ function form(fields: Record<string, string>, file?: FilePart, boundary = 'Photo
   return [`multipart/form-data; boundary=${boundary}`, Buffer.concat(chunks)];
 }
 
-const png = logoPng(8, 8, '#112233', '#445566');
+const png = readFileSync(join(__dirname, '../../fixtures/receipts/comprovante.png'));
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 const upload = ([contentType, payload]: [string, Buffer], token = demo) =>
   server.call('demo', 'POST', UPLOAD, { token, raw: { contentType, payload } });

@@ -16,8 +16,6 @@ export const schema: Record<string, readonly string[]> = {
       blocked INTEGER NOT NULL DEFAULT 0,
       cor_1 TEXT NOT NULL DEFAULT '',
       cor_2 TEXT NOT NULL DEFAULT '',
-      logo_background TEXT NOT NULL,
-      logo_accent TEXT NOT NULL,
       contacts TEXT NOT NULL,
       authorized_block INTEGER NOT NULL DEFAULT 0
     )`,

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { CONTRACTS_PAGE_SIZE } from '../../../fixtures';
 import { newSignedKey } from '../db/seeds/contracts';
 import { isRecord, sendError, text } from '../lib/errors';
-import { simplePdf } from '../lib/media';
+import { textPdf } from '../lib/media';
 import { originOf } from '../lib/records';
 import { isEmailAddress, isValidTaxId } from '../lib/taxId';
 
@@ -72,7 +72,7 @@ export const contractRoutes: FastifyPluginAsync = async (app) => {
     if (!contract) return sendError(reply, 404, 'Contrato não encontrado.');
     return reply
       .type('application/pdf')
-      .send(simplePdf([request.tenant!.name, `Pedido ${contract.pedido_numero}`, contract.contrato_descricao, 'Aguardando assinatura']));
+      .send(await textPdf([request.tenant!.name, `Pedido ${contract.pedido_numero}`, contract.contrato_descricao, 'Aguardando assinatura']));
   });
 
   app.get<{ Params: { file: string } }>(`${SIGNED_PDF}:file`, document, async (request, reply) => {
@@ -82,7 +82,7 @@ export const contractRoutes: FastifyPluginAsync = async (app) => {
     return reply
       .type('application/pdf')
       .send(
-        simplePdf([
+        await textPdf([
           request.tenant!.name,
           `Pedido ${contract.pedido_numero}`,
           contract.contrato_descricao,

@@ -1,13 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendError } from '../lib/errors';
-import { logoPng, simplePdf } from '../lib/media';
+import { tenantLogo, textPdf } from '../lib/media';
 import { findTenantRow } from '../plugins/tenant';
-
-const LOGO_SIZES: Record<string, [number, number]> = {
-  'logo.png': [240, 120],
-  'logo_h.png': [360, 90],
-  'logo_icon.png': [96, 96],
-};
 
 // Pictures and documents are opened straight from their URLs, without the token header.
 const open = { config: { public: true, anyHost: true } } as const;
@@ -18,13 +12,8 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     const tenant = findTenantRow(app, request.params.tenant);
     if (!tenant) return sendError(reply, 404, 'Empresa não encontrada.');
     const { file } = request.params;
-    const size = LOGO_SIZES[file];
-    if (size) {
-      return reply
-        .type('image/png')
-        .header('Cache-Control', 'no-cache')
-        .send(logoPng(size[0], size[1], tenant.logo_background, tenant.logo_accent));
-    }
+    const logo = await tenantLogo(tenant.code, file);
+    if (logo) return reply.type('image/png').header('Cache-Control', 'no-cache').send(logo);
     const slip = /^boleto-(\d+)\.pdf$/.exec(file);
     const bill = slip
       ? (app.db
@@ -34,7 +23,7 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     if (bill) {
       return reply
         .type('application/pdf')
-        .send(simplePdf([tenant.name, `Boleto ${bill.id}`, `Vencimento: ${bill.data_vencimento}`, `Valor: R$ ${bill.valor.toFixed(2)}`]));
+        .send(await textPdf([tenant.name, `Boleto ${bill.id}`, `Vencimento: ${bill.data_vencimento}`, `Valor: R$ ${bill.valor.toFixed(2)}`]));
     }
     return sendError(reply, 404, 'Arquivo não encontrado.');
   });

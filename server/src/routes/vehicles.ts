@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { addressForPosition, VEHICLES_PAGE_SIZE } from '../../../fixtures/vehicles';
 import type { VehicleListItem, VehiclesListPage } from '../../../features/monitoring/types';
 import { isRecord, sendError, text } from '../lib/errors';
-import { logoPng } from '../lib/media';
+import { stockVehiclePhoto } from '../lib/media';
 import { absoluteUrl, originOf } from '../lib/records';
 
 export interface VehicleRow {
@@ -161,22 +161,10 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
             | { icon_color: string | null }
             | undefined)
         : undefined;
-      if (!row) return sendError(reply, 404, 'Arquivo não encontrado.');
-      const hue = (Number(match![1]) * 47) % 360;
-      const background = hslHex(hue, 35, 55);
-      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(logoPng(320, 180, background, '#F6F6F6'));
+      const photo = row ? await stockVehiclePhoto(Number(match![1])) : null;
+      if (!photo) return sendError(reply, 404, 'Arquivo não encontrado.');
+      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(photo);
     },
   );
 };
 
-function hslHex(h: number, s: number, l: number): string {
-  const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    const c = l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${f(0)}${f(8)}${f(4)}`;
-}

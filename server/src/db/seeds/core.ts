@@ -15,8 +15,8 @@ const flag = (value: boolean | string | null): number | null =>
 
 export const seedCore: Seeder = (db, { accounts }) => {
   const insertTenant = db.prepare(
-    `INSERT INTO tenants (code, name, blocked, cor_1, cor_2, logo_background, logo_accent, contacts, authorized_block)
-     VALUES (@code, @name, @blocked, @cor_1, @cor_2, @logo_background, @logo_accent, @contacts, @authorized_block)`,
+    `INSERT INTO tenants (code, name, blocked, cor_1, cor_2, contacts, authorized_block)
+     VALUES (@code, @name, @blocked, @cor_1, @cor_2, @contacts, @authorized_block)`,
   );
   for (const t of tenants) {
     insertTenant.run({
@@ -25,8 +25,6 @@ export const seedCore: Seeder = (db, { accounts }) => {
       blocked: t.blocked ? 1 : 0,
       cor_1: t.colors.cor_1,
       cor_2: t.colors.cor_2,
-      logo_background: t.logoColors.background,
-      logo_accent: t.logoColors.accent,
       contacts: JSON.stringify(t.contacts),
       authorized_block: t.authorizedBlock ? 1 : 0,
     });
