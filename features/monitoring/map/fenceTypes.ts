@@ -1,14 +1,1 @@
-import type { LatLng } from '../types';
-
-/** A fence: a circle when `radius` is set (not 0), else a polygon through `points`. */
-export interface FenceArea {
-  fence_id: number | string;
-  /** Metres. */
-  radius?: number | null;
-  coordinate?: Partial<LatLng> | null;
-  points?: Partial<LatLng>[] | null;
-}
-
-export interface FencesAnswer {
-  attributes: FenceArea[];
-}
+export type { FenceArea, FencesAnswer } from '../../../wire/fences';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { User } from '../../../services/auth/types';
-import type { ProfileAnswer } from '../../../services/account/types';
+import type { User } from '../../../wire/auth';
+import type { ProfileAnswer } from '../../../wire/account';
 import type { UserRow } from '../types';
 
 const bool = (value: number | null): boolean | null => (value === null ? null : value === 1);

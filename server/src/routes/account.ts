@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { CompanyContacts } from '../../../services/account/types';
+import type { CompanyContacts } from '../../../wire/account';
 import { isPaidBill } from '../../../fixtures/bills';
 import { isRecord, sendError, text } from '../lib/errors';
 import { hashPassword } from '../lib/password';

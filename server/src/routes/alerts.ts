@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AlertAttributes, LatLng, UserAlert } from '../../../features/monitoring/types';
+import type { AlertAttributes, UserAlert } from '../../../wire/alerts';
+import type { LatLng } from '../../../wire/geo';
 import { isRecord, sendError } from '../lib/errors';
 import { originOf } from '../lib/records';
 import { pageNumber, searchFilter } from './vehicles';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { expenseTypeFixtures } from '../../../fixtures/expenses';
-import type { Expense, ExpenseSummary } from '../../../features/expenses/types';
+import type { Expense, ExpenseSummary } from '../../../wire/expenses';
 import { isRecord, sendError } from '../lib/errors';
 import { absoluteUrl } from '../lib/records';
 import { findTenantRow } from '../plugins/tenant';

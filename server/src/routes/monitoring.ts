@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { FenceArea } from '../../../features/monitoring/map/fenceTypes';
-import type { HistoryPoint } from '../../../features/vehicle/types';
+import type { FenceArea } from '../../../wire/fences';
+import type { HistoryPoint } from '../../../wire/vehicleDetails';
 import { isRecord, sendError } from '../lib/errors';
 import { vehicleDetailsOf } from './vehicleDetails';
 import type { VehicleRow } from './vehicles';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { UserNotification } from '../../../features/monitoring/types';
+import type { UserNotification } from '../../../wire/notifications';
 import { sendError } from '../lib/errors';
 
 /** The signed-in user's notifications, newest first. */

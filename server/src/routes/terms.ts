@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Term } from '../../../features/monitoring/types';
+import type { Term } from '../../../wire/terms';
 import { isRecord, sendError } from '../lib/errors';
 
 interface TermRow {

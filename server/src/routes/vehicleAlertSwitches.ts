@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { VehicleAlert } from '../../../features/vehicle/types';
+import type { VehicleAlert } from '../../../wire/vehicleAlertSwitches';
 import { sendError } from '../lib/errors';
 import { bodyOf, idParam, tenantVehicle, vehicleNotFound } from '../lib/vehicleParams';
 

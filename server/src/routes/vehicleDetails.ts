@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { DetailsAlert, HistoryPoint, VehicleDetails } from '../../../features/vehicle/types';
+import type { DetailsAlert, HistoryPoint, VehicleDetails } from '../../../wire/vehicleDetails';
 import { sendError } from '../lib/errors';
 import { absoluteUrl } from '../lib/records';
 import { bodyOf, idParam, tenantVehicle, vehicleNotFound } from '../lib/vehicleParams';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fuelTypes } from '../../../fixtures/vehicleDetails';
-import type { FuelData, MyVehicleAnswer } from '../../../features/vehicle/types';
+import type { FuelData, MyVehicleAnswer } from '../../../wire/vehicleFuel';
 import { readOdometer } from '../../../components/odometer';
 import { sendError } from '../lib/errors';
 import { bodyOf, decimalOf, finite, idParam, numeric, tenantVehicle, vehicleNotFound } from '../lib/vehicleParams';

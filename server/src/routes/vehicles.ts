@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { addressForPosition, VEHICLES_PAGE_SIZE } from '../../../fixtures/vehicles';
-import type { VehicleListItem, VehiclesListPage } from '../../../features/monitoring/types';
+import type { VehicleListItem, VehiclesListPage } from '../../../wire/vehicles';
 import { isRecord, sendError, text } from '../lib/errors';
 import { stockVehiclePhoto } from '../lib/media';
 import { absoluteUrl, originOf } from '../lib/records';

@@ -1,0 +1,6 @@
+/** A point on the wire. */
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
