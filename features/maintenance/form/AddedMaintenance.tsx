@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
@@ -17,9 +17,7 @@ import { Button } from '../../../components/ui';
 import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
-import { getVehiclesAlerts } from '../../monitoring/alertsService';
 import type { VehiclesAlertsItem } from '../../monitoring/types';
-import { logFailure } from '../../../services/logFailure';
 import { registerPlanCalendarLocale } from '../calendarLocale';
 import { createMaintenancePlan, updateMaintenancePlan } from '../maintenanceService';
 import type { PlanItem } from '../types';
@@ -35,10 +33,9 @@ import {
   type PlanFormValues,
   type PlanKinds,
 } from './planForm';
+import { useVehiclePicker } from './useVehiclePicker';
 
 registerPlanCalendarLocale();
-
-export const SEARCH_WAIT_MS = 1000;
 
 interface ToggleEntryProps {
   label: string;
@@ -73,39 +70,70 @@ export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: Tog
 
 const vehicleLabel = (v: VehiclesAlertsItem) => `${v.placa ?? ''} - ${v.veiculo_marca ?? ''} ${v.veiculo_modelo ?? ''}`;
 
+async function sentWith(status: number, request: () => Promise<{ status: number }>): Promise<boolean> {
+  try {
+    return (await request()).status === status;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends a new plan, or the edited one when `editing` is given; says the outcome and tells whether it was saved. */
+async function savePlan(
+  code: string,
+  values: PlanFormValues,
+  day: string,
+  kinds: PlanKinds,
+  selection: number[],
+  editing: PlanItem | undefined,
+): Promise<boolean> {
+  if (selection.length === 0) {
+    showToast({ type: 'error', text1: 'Selecione pelo menos um veículo', text2: 'Selecione um veículo para criar um plano de manutenção.' });
+    return false;
+  }
+  if (editing) {
+    if (!(await sentWith(200, () => updateMaintenancePlan(String(editing.id), code, planUpdateBody(values, day, editing, kinds))))) {
+      showToast({ type: 'error', text1: 'Falha ao atualizar plano de manutenção.' });
+      return false;
+    }
+    showToast({ type: 'success', text1: 'Plano de manutenção atualizado com sucesso!' });
+    return true;
+  }
+  if (!(await sentWith(201, () => createMaintenancePlan(newPlanBody(values, day, selection), code)))) {
+    showToast({ type: 'error', text1: 'Falha ao criar plano de manutenção.' });
+    return false;
+  }
+  showToast({ type: 'success', text1: 'Plano criado com sucesso!' });
+  return true;
+}
+
 /** Creates a plan for several vehicles, or edits one. */
 export default function AddedMaintenance() {
   const route = useRoute<RouteProp<MaintenanceParams, 'AddedMaintenance'>>();
   const plan = route.params?.plan as PlanItem | undefined;
   const vehicle = route.params?.vehicle as { km_total?: unknown; odometro?: unknown } | undefined;
   const editing = plan !== undefined && plan.veiculo_id !== null && plan.veiculo_id !== undefined;
-  const start = useRef(editing ? fromPlan(plan) : null).current;
+  // The values the form opens with, taken once.
+  const [start] = useState(() => (editing ? fromPlan(plan) : null));
   const code = useAppSelector((s) => s.login.code);
   const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
   const colors = useColors();
   const { top } = useAppSafeArea();
   const navigate = useNavigateByName();
 
-  const { control, handleSubmit, setValue, getValues, watch } = useForm<PlanFormValues>({
+  const { control, handleSubmit, setValue, getValues } = useForm<PlanFormValues>({
     defaultValues: start?.values ?? emptyValues,
     resolver: yupResolver(planSchema) as never,
   });
-  const recurrence = watch('recurrence');
+  const recurrence = useWatch({ control, name: 'recurrence' });
   const [kinds, setKinds] = useState<PlanKinds>(start?.kinds ?? { byDate: false, byHour: false, byMileage: false });
   const [day, setDay] = useState(start?.day ?? dayjs().format('YYYY-MM-DD'));
   const [picking, setPicking] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
-  // Vehicle picker.
-  const [vehicles, setVehicles] = useState<VehiclesAlertsItem[]>([]);
-  const page = useRef(1);
-  const [more, setMore] = useState(true);
-  const [searchBox, setSearchBox] = useState('');
-  const searchText = useRef('');
+  const picker = useVehiclePicker(code, editing ? [Number(plan.veiculo_id)] : []);
+  const { vehicles, selection, selectAll, more, searchBox, setSearchBox, toggleVehicle } = picker;
   const [unfolded, setUnfolded] = useState(true);
-  const [selection, setSelection] = useState<number[]>(editing ? [Number(plan.veiculo_id)] : []);
-  const [selectAll, setSelectAll] = useState(false);
-  const loading = useRef(false);
 
   // A new plan drops the values of the switches that are off.
   useEffect(() => {
@@ -122,109 +150,18 @@ export default function AddedMaintenance() {
     setValue('ql_meta', recurrence && kinds.byMileage && km !== null ? String(km) : '');
   }, [vehicle, recurrence, kinds.byMileage, setValue]);
 
-  const listChanged = (list: VehiclesAlertsItem[]) => {
-    setVehicles(list);
-    if (selectAll) setSelection(list.map((v) => v.veiculo_id));
-  };
-
-  const getVehiclesPaginate = useCallback(async () => {
-    if (searchText.current !== '' || !more || loading.current) return;
-    loading.current = true;
-    try {
-      const answer = await getVehiclesAlerts(code, page.current);
-      if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
-        setVehicles((current) => {
-          const known = new Set(current.map((v) => v.veiculo_id));
-          const list = [...current, ...answer.dispositivos.filter((v) => !known.has(v.veiculo_id))];
-          setSelectAll((all) => {
-            if (all) setSelection(list.map((v) => v.veiculo_id));
-            return all;
-          });
-          return list;
-        });
-        if (answer.next) page.current += 1;
-        else setMore(false);
-      }
-    } catch (error) {
-      logFailure('vehicle page failed:', error);
-    } finally {
-      loading.current = false;
-    }
-  }, [code, more]);
-
-  useEffect(() => {
-    void getVehiclesPaginate();
-    // First page at once; further pages come as the list's end nears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const firstSearch = useRef(true);
-  useEffect(() => {
-    if (firstSearch.current) {
-      firstSearch.current = false;
-      return;
-    }
-    const timer = setTimeout(async () => {
-      searchText.current = searchBox;
-      setMore(true);
-      try {
-        const answer = await getVehiclesAlerts(code, 1, { params: { busca: searchBox } });
-        if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
-          listChanged(answer.dispositivos);
-          setMore(!!answer.next);
-          page.current = 2;
-        }
-      } catch {
-        showToast({ type: 'error', text1: 'Falha ao buscar veículos.', icon: true });
-        setMore(false);
-      }
-    }, SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [searchBox]);
-
-  const allTicked = vehicles.length > 0 && vehicles.every((v) => selection.includes(v.veiculo_id));
-  useEffect(() => setSelectAll(allTicked), [allTicked]);
-
-  const toggleVehicle = (id: number, checked: boolean) =>
-    setSelection((current) => (checked ? [...current.filter((v) => v !== id), id] : current.filter((v) => v !== id)));
-
   const onSubmit = async (values: PlanFormValues) => {
+    const edited = editing ? plan : undefined;
     setBusy(true);
+    let saved = false;
     try {
-      if (selection.length === 0) {
-        showToast({ type: 'error', text1: 'Selecione pelo menos um veículo', text2: 'Selecione um veículo para criar um plano de manutenção.' });
-        return;
-      }
-      if (editing) {
-        let ok = false;
-        try {
-          ok = (await updateMaintenancePlan(String(plan.id), code, planUpdateBody(values, day, plan, kinds))).status === 200;
-        } catch {
-          ok = false;
-        }
-        if (!ok) {
-          showToast({ type: 'error', text1: 'Falha ao atualizar plano de manutenção.' });
-          return;
-        }
-        showToast({ type: 'success', text1: 'Plano de manutenção atualizado com sucesso!' });
-      } else {
-        let ok = false;
-        try {
-          ok = (await createMaintenancePlan(newPlanBody(values, day, selection), code)).status === 201;
-        } catch {
-          ok = false;
-        }
-        if (!ok) {
-          showToast({ type: 'error', text1: 'Falha ao criar plano de manutenção.' });
-          return;
-        }
-        showToast({ type: 'success', text1: 'Plano criado com sucesso!' });
-      }
-      navigate('MaintenancePlan');
-    } finally {
+      saved = await savePlan(code, values, day, kinds, selection, edited);
+    } catch (error) {
       setBusy(false);
+      throw error;
     }
+    if (saved) navigate('MaintenancePlan');
+    setBusy(false);
   };
 
   const numberField = (name: keyof PlanFormValues, label: string, placeholder?: string) => (
@@ -258,10 +195,7 @@ export default function AddedMaintenance() {
             <View style={[styles.searchBar, { backgroundColor: colors.border }]}>
               <Checkbox
                 value={selectAll}
-                onValueChange={(on) => {
-                  setSelectAll(on);
-                  setSelection(on ? vehicles.map((v) => v.veiculo_id) : []);
-                }}
+                onValueChange={picker.toggleAll}
                 color={buttonColor}
                 accessibilityLabel="Selecionar todos"
               />
@@ -281,7 +215,7 @@ export default function AddedMaintenance() {
               updateCellsBatchingPeriod={30}
               windowSize={5}
               onEndReachedThreshold={0.5}
-              onEndReached={() => void getVehiclesPaginate()}
+              onEndReached={() => void picker.loadMore()}
               ItemSeparatorComponent={() => <View style={styles.rowLine} />}
               ListFooterComponent={<CustomActivityIndicator loading={more} />}
               renderItem={({ item }) => (
