@@ -1,7 +1,7 @@
 import { initialPicker, pickerReducer, type PickerAction, type PickerState } from '../form/useVehiclePicker';
 import type { VehiclesAlertsItem } from '../../monitoring/types';
 
-const car = (id: number): VehiclesAlertsItem => ({ veiculo_id: id, placa: `P${id}` });
+const car = (id: number): VehiclesAlertsItem => ({ veiculo_id: id, placa: `P${id}`, veiculo_marca: 'Fiat', veiculo_modelo: 'Uno' });
 const run = (start: PickerState, actions: PickerAction[]) => actions.reduce(pickerReducer, start);
 const ticks = (s: PickerState) => ({ vehicles: s.vehicles.map((v) => v.veiculo_id), selection: s.selection, selectAll: s.selectAll });
 

@@ -18,7 +18,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
 import type { VehiclesAlertsItem } from '../../monitoring/types';
-import { registerPlanCalendarLocale } from '../calendarLocale';
+import { registerPlanCalendarLocale } from '../../../components/calendarLocale';
 import { createMaintenancePlan, updateMaintenancePlan } from '../maintenanceService';
 import type { PlanItem } from '../types';
 import {

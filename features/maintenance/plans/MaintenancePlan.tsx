@@ -7,7 +7,7 @@ import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
-import { registerPlanCalendarLocale } from '../calendarLocale';
+import { registerPlanCalendarLocale } from '../../../components/calendarLocale';
 import { PlanTab, type PlanTabVehicle } from './PlanTab';
 
 registerPlanCalendarLocale();
