@@ -34,6 +34,7 @@ import {
   type PlanKinds,
 } from './planForm';
 import { useVehiclePicker } from './useVehiclePicker';
+import { palette } from '../../../components/ui/tokens';
 
 registerPlanCalendarLocale();
 
@@ -47,7 +48,7 @@ interface ToggleEntryProps {
 
 export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: ToggleEntryProps) {
   const colors = useColors();
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? '#CE232F';
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? palette.brandRed;
   return (
     <View
       style={[
@@ -62,7 +63,7 @@ export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: Tog
         accessibilityLabel={label}
         value={isChecked}
         onValueChange={onToggle}
-        trackColor={{ true: baseColor, false: '#9E9E9E' }}
+        trackColor={{ true: baseColor, false: palette.grey400 }}
       />
     </View>
   );
@@ -116,7 +117,7 @@ export default function AddedMaintenance() {
   // The values the form opens with, taken once.
   const [start] = useState(() => (editing ? fromPlan(plan) : null));
   const code = useAppSelector((s) => s.login.code);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const colors = useColors();
   const { top } = useAppSafeArea();
   const navigate = useNavigateByName();
@@ -226,7 +227,7 @@ export default function AddedMaintenance() {
                     color={buttonColor}
                     accessibilityLabel={vehicleLabel(item)}
                   />
-                  <Text size={14} color="#000" style={styles.vehicleText}>{vehicleLabel(item)}</Text>
+                  <Text size={14} color={palette.black} style={styles.vehicleText}>{vehicleLabel(item)}</Text>
                 </View>
               )}
             />
@@ -286,7 +287,7 @@ export default function AddedMaintenance() {
             isDisabled={busy}
             isLoading={busy}
             onPress={() => navigate('MaintenancePlan')}
-            style={[styles.button, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: buttonColor }]}
+            style={[styles.button, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
             textStyle={{ color: buttonColor }}
           >
             Cancelar
@@ -304,7 +305,7 @@ export default function AddedMaintenance() {
       <Modal visible={picking !== null} transparent animationType="fade" onRequestClose={() => setPicking(null)}>
         <View style={styles.backdrop}>
           <View style={styles.picker}>
-            <Text size={16} weight="bold" color="#000">Selecione uma data</Text>
+            <Text size={16} weight="bold" color={palette.black}>Selecione uma data</Text>
             <Calendar current={picking ?? day} markedDates={picking ? { [picking]: { selected: true } } : {}} onDayPress={(d) => setPicking(d.dateString)} />
             <View style={styles.buttons}>
               <Button onPress={() => setPicking(null)} style={styles.button}>Cancelar</Button>
@@ -317,7 +318,7 @@ export default function AddedMaintenance() {
                   setPicking(null);
                 }}
                 style={[styles.button, { backgroundColor: buttonColor }]}
-                textStyle={{ color: '#FFFFFF' }}
+                textStyle={{ color: palette.white }}
               >
                 Confirmar
               </Button>
@@ -334,11 +335,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   searchBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 6 },
-  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
+  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
   searchInput: { flex: 1, height: 36 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   vehicleText: { marginLeft: 10 },
-  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey150 },
   thick: { height: 4, marginVertical: 16 },
   toggle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderBottomWidth: 1 },
   top: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
@@ -346,5 +347,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   button: { width: '40%', height: 50 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
-  picker: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+  picker: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
 });
