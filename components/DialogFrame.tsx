@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useColors } from './useColors';
 import { Modal } from './ui';
 import { Text } from './Text';
+import { palette } from './ui/tokens';
 
 export interface DialogFrameProps {
   isOpen: boolean;
@@ -66,5 +67,5 @@ export const dialogButtonStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: 24 },
   large: { width: '45%', borderRadius: 10, minHeight: 48 },
   outlineLabel: { fontSize: 16, fontWeight: '600' },
-  solidLabel: { fontSize: 16, fontWeight: '600', color: '#fff' },
+  solidLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
 });

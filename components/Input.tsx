@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useColors } from './useColors';
 import { Text } from './Text';
 import { TextField, space, type TextFieldProps } from './ui';
+import { palette } from './ui/tokens';
 
 export interface InputProps extends TextFieldProps {
   label?: string;
@@ -11,7 +12,7 @@ export interface InputProps extends TextFieldProps {
   errorMessage?: string | null;
 }
 
-const READ_ONLY_GREY = '#D9D9D9';
+const READ_ONLY_GREY = palette.silver;
 
 export function Input({ label, errorMessage, isInvalid, secureTextEntry, isReadOnly, ...fieldProps }: InputProps) {
   const colors = useColors();

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
+import { palette } from './ui/tokens';
 
 // lottie-react-native needs @lottiefiles/dotlottie-react on the web; a spinning ring stands in.
 export function LoadingDark() {
@@ -18,7 +19,7 @@ export function LoadingDark() {
 
   return (
     <View style={styles.fill} accessible accessibilityRole="progressbar" accessibilityLabel="Carregando">
-      <StatusBar barStyle="dark-content" backgroundColor="#000" />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.black} />
       <Animated.View style={[styles.ring, { transform: [{ rotate }, { scale }] }]} />
     </View>
   );
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 12,
-    borderColor: '#CE232F',
+    borderColor: palette.brandRed,
     borderTopColor: 'transparent',
   },
 });

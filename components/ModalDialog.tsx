@@ -6,6 +6,7 @@ import { useAppSelector } from '../state/hooks';
 import { DialogFrame, dialogButtonStyles as buttons } from './DialogFrame';
 import { hexToRGBA } from './formatters';
 import { Button } from './ui';
+import { palette } from './ui/tokens';
 
 export interface ModalDialogProps {
   isOpen: boolean;
@@ -32,7 +33,7 @@ export function ModalDialog({
   isLoading = false,
 }: ModalDialogProps) {
   const colors = useColors();
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? palette.brandRed;
 
   const look: { color: string; icon: IconName } =
     type === 'danger'
@@ -60,7 +61,7 @@ export function ModalDialog({
           onPress={close}
           isDisabled={isLoading}
           pressedOpacity={0.8}
-          style={[buttons.large, { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor }]}
+          style={[buttons.large, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
           textStyle={[buttons.outlineLabel, { color: buttonColor }]}
         >
           Cancelar

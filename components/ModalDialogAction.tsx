@@ -9,6 +9,7 @@ import { DialogFrame, dialogButtonStyles as buttons } from './DialogFrame';
 import { LoadingDark } from './LoadingDark';
 import { Text } from './Text';
 import { Button } from './ui';
+import { palette } from './ui/tokens';
 
 export type ModalDialogActionType = 'sucess' | 'avise' | 'erro';
 
@@ -42,9 +43,9 @@ interface Look {
 }
 
 const looks: Record<ModalDialogActionType, Look> = {
-  sucess: { outer: '#e8fae4ae', inner: '#CCF1C3', accent: '#10BD1B', icon: 'check-circle', iconColor: '#10BD1B' },
-  avise: { outer: '#fffaeb', inner: '#FFECB5', accent: '#FFA000', icon: 'exclamation-triangle', iconColor: '#FFA000' },
-  erro: { outer: '#ffebebc0', inner: '#FEE4E2', accent: '#e73516', icon: 'times', iconColor: 'red' },
+  sucess: { outer: palette.greenHalo, inner: palette.greenPale, accent: palette.green, icon: 'check-circle', iconColor: palette.green },
+  avise: { outer: palette.amberHalo, inner: palette.amberPale, accent: palette.amber, icon: 'exclamation-triangle', iconColor: palette.amber },
+  erro: { outer: palette.redHalo, inner: palette.redPale, accent: palette.alertRed, icon: 'times', iconColor: 'red' },
 };
 
 function lookFor(type: string | undefined): Look {
@@ -67,7 +68,7 @@ export function ModalDialogAction({
   url,
 }: ModalDialogActionProps) {
   const colors = useColors();
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const look = lookFor(type);
   const isLink = status === 'LINK';
   const link = typeof url === 'string' ? url : '';
@@ -111,7 +112,7 @@ export function ModalDialogAction({
                 accessibilityState={{ disabled: !link }}
                 style={styles.linkBox}
               >
-                <Text size={18} color="#000" numberOfLines={1}>
+                <Text size={18} color={palette.black} numberOfLines={1}>
                   {link || '...'}
                 </Text>
               </Pressable>
@@ -122,7 +123,7 @@ export function ModalDialogAction({
               <Button
                 onPress={close}
                 pressedOpacity={0.8}
-                style={[buttons.large, { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor }]}
+                style={[buttons.large, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
                 textStyle={[buttons.outlineLabel, { color: buttonColor }]}
               >
                 {ButtonTextTitleCanceled || 'CANCELAR'}
@@ -132,7 +133,7 @@ export function ModalDialogAction({
                 pressedOpacity={0.9}
                 leftIcon={
                   isLink ? (
-                    <MaterialCommunityIcons testID="copy-icon" name="content-copy" size={24} color="#fff" />
+                    <MaterialCommunityIcons testID="copy-icon" name="content-copy" size={24} color={palette.white} />
                   ) : undefined
                 }
                 style={[buttons.large, { backgroundColor: buttonColor }]}
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   linkBox: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: '#E4E4E4',
+    borderColor: palette.line,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -9,6 +9,7 @@ import { showToast } from '../../components/toast/showToast';
 import { useAppSelector } from '../../state/hooks';
 import { DEFAULT_BRAND_COLOR } from '../../state/slices/logosAndColors';
 import { Bottom, InnerCircle, OuterCircle, Screen, Top } from './AuthLocal.styles';
+import { palette } from '../../components/ui/tokens';
 
 export interface AuthLocalProps {
   setIsAuthenticated: (value: boolean) => void;
@@ -85,7 +86,7 @@ export default function AuthLocal({ setIsAuthenticated }: AuthLocalProps) {
               { backgroundColor: button_color || DEFAULT_BRAND_COLOR, opacity: pressed ? 0.9 : 1 },
             ]}
           >
-            <Text size={16} weight={700} color="#FFFFFF">
+            <Text size={16} weight={700} color={palette.white}>
               {texts.button}
             </Text>
           </Pressable>

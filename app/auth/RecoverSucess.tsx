@@ -8,6 +8,7 @@ import { ButtonLabel } from './InputContainer.styles';
 import { cardButtonStyles } from './InputContainer';
 import { SuccessCard, SuccessText, SuccessTitle } from './ResetPassword.styles';
 import type { AuthStackParamList } from './types';
+import { palette } from '../../components/ui/tokens';
 
 export interface RecoverSucessProps {
   navigation: Pick<StackNavigationProp<AuthStackParamList>, 'popTo'>;
@@ -21,7 +22,7 @@ export function RecoverSucess({ navigation, setRecoverPasswordSucess }: RecoverS
   return (
     <SuccessCard style={{ minHeight: height * 0.32 }}>
       <View>
-        <Ionicons name="checkmark-circle" size={42} color="#10BD1B" style={{ backgroundColor: '#fff', borderRadius: 21 }} />
+        <Ionicons name="checkmark-circle" size={42} color={palette.green} style={{ backgroundColor: palette.white, borderRadius: 21 }} />
       </View>
       <SuccessTitle accessibilityRole="header">Sucesso</SuccessTitle>
       <SuccessText>E-mail enviado com sucesso! Confira o passo a passo e tente entrar novamente.</SuccessText>
@@ -36,7 +37,7 @@ export function RecoverSucess({ navigation, setRecoverPasswordSucess }: RecoverS
         style={({ pressed }) => [
           cardButtonStyles.button,
           cardButtonStyles.outlined,
-          { borderColor: buttonColor, backgroundColor: pressed ? '#F0BDC1' : '#fff' },
+          { borderColor: buttonColor, backgroundColor: pressed ? palette.blush : palette.white },
         ]}
       >
         <ButtonLabel $color={buttonColor}>Voltar a tela de login</ButtonLabel>

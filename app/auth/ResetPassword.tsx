@@ -10,6 +10,7 @@ import { RecoverSucess } from './RecoverSucess';
 import { BrandLogo, SignInLayout } from './SignInLayout';
 import { SignInInput } from './SignInInput';
 import type { AuthScreenProps } from './types';
+import { palette } from '../../components/ui/tokens';
 
 const defaultLogo = require('../../assets/images/logo-default.png') as ImageSourcePropType;
 
@@ -91,8 +92,8 @@ export default function ResetPassword({ navigation }: AuthScreenProps<'resetPass
           submitButtonColor={buttonColor}
           submitButtonPressColor={buttonColor}
           secondaryButtonText="Cancelar"
-          secondaryButtonColor="#fff"
-          secondaryButtonPressColor="#F0BDC1"
+          secondaryButtonColor={palette.white}
+          secondaryButtonPressColor={palette.blush}
           navigation={navigation}
           loading={loading}
         />

@@ -10,7 +10,7 @@ import {
 import { useTheme } from 'styled-components/native';
 import { ModalDialog } from '../../components/ModalDialog';
 import { Text } from '../../components/Text';
-import { greys } from '../../components/ui/tokens';
+import { greys, palette } from '../../components/ui/tokens';
 import { settings } from '../../services/buildSettings';
 import { signOutWithServer } from '../../services/session';
 import { useAppSelector } from '../../state/hooks';
@@ -68,10 +68,10 @@ export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDra
         <View style={styles.header}>
           <ImageProfileContainer source={settings.defaultUserPicture} />
           <View style={styles.identity}>
-            <Text size={18} weight={700} color="#fff" numberOfLines={1} ellipsizeMode="tail">
+            <Text size={18} weight={700} color={palette.white} numberOfLines={1} ellipsizeMode="tail">
               {user.user_name}
             </Text>
-            <Text size={16} weight={400} color="#fff" numberOfLines={1} ellipsizeMode="tail" style={{ maxWidth: '82%' }}>
+            <Text size={16} weight={400} color={palette.white} numberOfLines={1} ellipsizeMode="tail" style={{ maxWidth: '82%' }}>
               {user.email}
             </Text>
           </View>
@@ -88,7 +88,7 @@ export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDra
           testID="drawer-sign-out"
         >
           <Feather name="log-out" size={Platform.OS === 'ios' ? 28 : 24} color={colors.background} />
-          <Text size={20} weight={400} color="#fff" style={{ marginLeft: 10 }}>
+          <Text size={20} weight={400} color={palette.white} style={{ marginLeft: 10 }}>
             Sair
           </Text>
         </TouchableOpacity>

@@ -17,6 +17,7 @@ import IndicationRoutes from './IndicationRoutes';
 import MaintenancePlanRoutes from './MaintenancePlanRoutes';
 import ProfileRoutes from './ProfileRoutes';
 import type { DrawerParamList } from './types';
+import { palette } from '../../components/ui/tokens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -38,7 +39,7 @@ export function MaintenanceIcon({ color, count }: { color: string; count: number
       <Feather name="tool" size={ICON} color={color} />
       {text !== null ? (
         <View style={styles.badge} testID="maintenance-badge">
-          <Text size={12} weight="bold" color="#000" style={{ textAlign: 'center' }}>
+          <Text size={12} weight="bold" color={palette.black} style={{ textAlign: 'center' }}>
             {text}
           </Text>
         </View>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

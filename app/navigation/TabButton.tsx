@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useTabBarStyles } from './tabBar';
 import { HomeDrawing } from './icons';
+import { palette } from '../../components/ui/tokens';
 
 export type TabItem = 'home' | 'map' | 'phone';
 
@@ -56,7 +57,7 @@ export function TabButton({ item, onPress, 'aria-selected': ariaSelected, access
     return { transform: [{ translateY: frame.translateY }, { scale: frame.scale }] };
   }, [selected]);
 
-  const iconColor = selected ? barColor : '#fff';
+  const iconColor = selected ? barColor : palette.white;
   const icon =
     item === 'home' ? (
       <HomeDrawing size={28} color={iconColor} />
@@ -76,7 +77,7 @@ export function TabButton({ item, onPress, 'aria-selected': ariaSelected, access
       <Animated.View style={[styles.container, { marginBottom: tabButtonMargin(Platform.OS, height) }, animated]}>
         <Animated.View
           testID={`tab-${item}-circle`}
-          style={[styles.circle, { borderColor: barColor, backgroundColor: selected ? '#fff' : barColor }]}
+          style={[styles.circle, { borderColor: barColor, backgroundColor: selected ? palette.white : barColor }]}
         >
           {icon}
         </Animated.View>

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { palette } from '../../components/ui/tokens';
 
 /** Shared with the native splash (app config) so the hand-over does not show. */
-export const bootSplashManifest = { background: '#FFFFFF', logo: { width: 100, height: 100 } } as const;
+export const bootSplashManifest = { background: palette.white, logo: { width: 100, height: 100 } } as const;
 
 const bootLogo = require('../../assets/images/bootsplash_logo.png') as ImageSourcePropType;
 // The browser has no native animation driver.

@@ -6,11 +6,12 @@ import { hexToRGBA } from '../formatters';
 import { Button } from '../ui';
 import { useAppSelector } from '../../state/hooks';
 import { alertQueue, answerAlert } from './alertQueue';
+import { palette } from '../ui/tokens';
 
 /** Draws the alerts of the web build one at a time, in the app's dialog frame. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   if (!alert) return null;
   const question = alert.confirmText !== undefined;
   return (
@@ -28,7 +29,7 @@ export function AlertHost() {
       <View testID="native-alert" style={[buttons.row, question ? null : { justifyContent: 'center' }]}>
         <Button
           onPress={() => answerAlert(alert.id, false)}
-          style={[buttons.large, question ? { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor } : { backgroundColor: buttonColor }]}
+          style={[buttons.large, question ? { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor } : { backgroundColor: buttonColor }]}
           textStyle={question ? [buttons.outlineLabel, { color: buttonColor }] : buttons.solidLabel}
         >
           {alert.cancelText}

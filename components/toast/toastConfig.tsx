@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import { Text } from '../Text';
+import { palette } from '../ui/tokens';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -12,9 +13,9 @@ interface ToastLook {
 }
 
 export const toastLooks = {
-  success: { color: '#2ECE23', icon: 'checkmark-circle' },
-  error: { color: '#ce1c1c', icon: 'close-circle' },
-  info: { color: '#2f52e0', icon: 'information-circle' },
+  success: { color: palette.toastGreen, icon: 'checkmark-circle' },
+  error: { color: palette.toastRed, icon: 'close-circle' },
+  info: { color: palette.toastBlue, icon: 'information-circle' },
 } satisfies Record<string, ToastLook>;
 
 export type ToastExtraProps = { icon?: boolean } | undefined;
@@ -36,12 +37,12 @@ export function ToastCard({
         {showIcon ? (
           <Ionicons testID="toast-icon" name={look.icon} size={18} color={look.color} style={styles.icon} />
         ) : null}
-        <Text size={16} weight={700} color="#000" numberOfLines={1} style={styles.shrink}>
+        <Text size={16} weight={700} color={palette.black} numberOfLines={1} style={styles.shrink}>
           {text1 ?? ''}
         </Text>
       </View>
       {hasSecondLine ? (
-        <Text size={14} weight={400} color="#000" numberOfLines={1}>
+        <Text size={14} weight={400} color={palette.black} numberOfLines={1}>
           {text2}
         </Text>
       ) : null}
@@ -65,13 +66,13 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   card: {
     width: '92%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderLeftWidth: 4,
     justifyContent: 'center',
     paddingLeft: 12,
     paddingRight: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.4,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },

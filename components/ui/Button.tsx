@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { radii, space } from './tokens';
+import { radii, space, palette } from './tokens';
 
 export interface ButtonProps {
   children?: ReactNode;
@@ -33,7 +33,7 @@ export function Button({
   isLoading = false,
   isDisabled = false,
   pressedOpacity = 0.8,
-  spinnerColor = '#FFFFFF',
+  spinnerColor = palette.white,
   leftIcon,
   style,
   textStyle,

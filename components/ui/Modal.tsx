@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { radii } from './tokens';
+import { radii, palette } from './tokens';
 
 export interface ModalProps {
   isOpen: boolean;
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: radii['3xl'],
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
 });

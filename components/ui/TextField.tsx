@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { fontSizes, greys, radii, space } from './tokens';
+import { fontSizes, greys, radii, space, palette } from './tokens';
 
 export interface TextFieldProps extends TextInputProps {
   isInvalid?: boolean;
@@ -36,11 +36,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     isInvalid = false,
     isDisabled = false,
     isReadOnly = false,
-    bgColor = '#FFFFFF',
+    bgColor = palette.white,
     height,
-    invalidColor = '#B00C12',
+    invalidColor = palette.darkRed,
     borderColor: restBorderColor = greys['muted.300'],
-    focusedBorderColor = '#000000',
+    focusedBorderColor = palette.black,
     focusedBgColor,
     rightElement,
     containerStyle,
@@ -75,7 +75,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         multiline={multiline}
         aria-invalid={isInvalid || undefined}
         accessibilityState={{ disabled: !canEdit }}
-        placeholderTextColor="#A3A3A3"
+        placeholderTextColor={palette.ash}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: space(24), alignItems: 'flex-start', paddingVertical: space(2) },
   disabled: { opacity: 0.5 },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.md, color: '#212121', padding: 0 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.md, color: palette.ink, padding: 0 },
   inputMultiline: { textAlignVertical: 'top' },
 });

@@ -47,6 +47,58 @@ export const greys = {
 
 export type GreyToken = keyof typeof greys;
 
+/** Fixed colours, the same in the light and the dark palette; screens name them rather than spell them. */
+export const palette = {
+  alertRed: '#e73516',
+  amber: '#FFA000',
+  amberHalo: '#fffaeb',
+  amberPale: '#FFECB5',
+  ash: '#A3A3A3',
+  black: '#000000',
+  blueMist: '#D9DEEA',
+  blush: '#F0BDC1',
+  brandRed: '#CE232F',
+  charcoal: '#424242',
+  cloud: '#ececed',
+  cloudCool: '#EAECF0',
+  darkRed: '#B00C12',
+  fog: '#D0D5DD',
+  graphite: '#292D32',
+  green: '#10BD1B',
+  greenHalo: '#e8fae4ae',
+  greenPale: '#CCF1C3',
+  grey100: '#E0E0E0',
+  grey150: '#CCCCCC',
+  grey200: '#C4C4C4',
+  grey250: '#C1C1C1',
+  grey300: '#BDBDBD',
+  grey400: '#9E9E9E',
+  grey500: '#777',
+  grey600: '#666',
+  greyDark: '#636363',
+  ink: '#212121',
+  line: '#E4E4E4',
+  lineCool: '#E4E7EC',
+  mist: '#EEEEEE',
+  mustard: '#d39e00',
+  navy: '#101828',
+  nearBlack: '#1E1E1E',
+  red: '#DD190D',
+  redHalo: '#ffebebc0',
+  redPale: '#FEE4E2',
+  silver: '#D9D9D9',
+  slate: '#667085',
+  slateDark: '#344054',
+  snow: '#F2F2F2',
+  toastBlue: '#2f52e0',
+  toastGreen: '#2ECE23',
+  toastRed: '#ce1c1c',
+  white: '#fff',
+  whiteVeil: '#ffffffdd',
+} as const;
+
+export type PaletteToken = keyof typeof palette;
+
 /** A corner given as a token or a number of points; unknown tokens give no rounding. */
 export function radius(value: RadiusToken | number | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -36,6 +36,7 @@ import {
   type FenceKind,
   type UserAlertKind,
 } from './alertForm';
+import { palette } from '../../components/ui/tokens';
 
 type FormRoute = RouteProp<ConfigStackParamList, 'AddAndEditVelocity' | 'AddAndEditFence'>;
 type Nav = StackNavigationProp<ConfigStackParamList>;
@@ -49,8 +50,8 @@ export default function AddAndEditAlert() {
   const item = (params?.item ?? null) as UserAlert | null;
   const alertType: UserAlertKind = params?.alertType === 1 ? 1 : 3;
   const code = useAppSelector((s) => s.login.code);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || palette.brandRed;
   const queryClient = useQueryClient();
 
   const [values, setValues] = useState<AlertFormValues>(() => seedForm(item));
@@ -226,7 +227,7 @@ export default function AddAndEditAlert() {
             accessibilityRole="button"
             accessibilityLabel="Cancelar"
             onPress={() => navigation.goBack()}
-            style={[styles.action, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: buttonColor }]}
+            style={[styles.action, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
           >
             <Text size={16} weight="bold" color={buttonColor}>
               Cancelar
@@ -240,10 +241,10 @@ export default function AddAndEditAlert() {
             onPress={() => void handleSubmit()}
             style={[styles.action, styles.saveAction, { backgroundColor: buttonColor, opacity: saveEnabled ? 1 : 0.5 }]}
           >
-            <Text size={16} weight="bold" color="#FFFFFF">
+            <Text size={16} weight="bold" color={palette.white}>
               Salvar
             </Text>
-            {saving ? <ActivityIndicator size="small" color="#FFFFFF" style={styles.saving} accessibilityLabel="Salvando" /> : null}
+            {saving ? <ActivityIndicator size="small" color={palette.white} style={styles.saving} accessibilityLabel="Salvando" /> : null}
           </Pressable>
         </View>
       </ScrollView>

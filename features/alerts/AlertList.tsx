@@ -15,6 +15,7 @@ import type { UserAlert } from '../monitoring/types';
 import type { ConfigStackParamList } from '../../app/navigation/types';
 import { ButtonOutline } from './ButtonOutline';
 import { alertLists, type AlertListKind } from './alertLists';
+import { palette } from '../../components/ui/tokens';
 
 type Nav = StackNavigationProp<ConfigStackParamList>;
 
@@ -25,7 +26,7 @@ export function AlertList({ kind }: { kind: AlertListKind }) {
   const navigation = useNavigation<Nav>();
   const code = useAppSelector((s) => s.login.code);
   const userId = useAppSelector((s) => s.login.user.id);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [chosenId, setChosenId] = useState(0);
 
@@ -81,7 +82,7 @@ export function AlertList({ kind }: { kind: AlertListKind }) {
           onPress={() => openForm(null)}
           style={({ pressed }) => [styles.start, { backgroundColor: buttonColor, opacity: pressed ? 0.8 : 1 }]}
         >
-          <Text size={16} weight="bold" color="#FFFFFF">
+          <Text size={16} weight="bold" color={palette.white}>
             Começar
           </Text>
         </Pressable>
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

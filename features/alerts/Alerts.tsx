@@ -6,6 +6,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../components/Text';
 import { useColors } from '../../components/useColors';
 import type { ConfigStackParamList } from '../../app/navigation/types';
+import { palette } from '../../components/ui/tokens';
 
 const options = [
   { title: 'Velocidade', caption: 'Crie alertas de velocidades para um ou mais veículos', route: 'Velocity' },
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 18,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../state/hooks';
+import { palette } from '../../components/ui/tokens';
 
 export interface ButtonOutlineProps {
   /** Height. */
@@ -27,7 +28,7 @@ export function ButtonOutline({
   isDisabled = false,
   testID,
 }: ButtonOutlineProps) {
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,7 +55,7 @@ export function ButtonOutline({
 }
 
 const styles = StyleSheet.create({
-  base: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  base: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 10 },
   disabled: { opacity: 0.4 },

@@ -31,6 +31,7 @@ import {
   lowerLimit,
   raiseLimit,
 } from './fenceDrawing';
+import { palette } from '../../components/ui/tokens';
 
 const CIRCLE_PANEL = Platform.OS === 'ios' ? 180 : 150;
 const POLYGON_PANEL = 100;
@@ -49,8 +50,8 @@ export default function MapFence() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ConfigStackParamList, 'MapFence'>>();
   const mapType = useAppSelector((s) => s.map.mapType);
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || '#CE232F';
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || palette.brandRed;
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   const { requestLocationPermission } = usePermissions();
 
   const [start] = useState(() => drawingStart(params?.data));
@@ -164,7 +165,7 @@ export default function MapFence() {
               </Marker>
             </>
           ) : null}
-          {mode === 'Poligonal' && points.length === 2 ? <Polyline coordinates={points.map(toCoordinate)} strokeColor="#000" strokeWidth={2} /> : null}
+          {mode === 'Poligonal' && points.length === 2 ? <Polyline coordinates={points.map(toCoordinate)} strokeColor={palette.black} strokeWidth={2} /> : null}
           {mode === 'Poligonal' && points.length >= 3 ? (
             <Polygon coordinates={points.map(toCoordinate)} fillColor={fill} strokeColor={fill} strokeWidth={1} />
           ) : null}
@@ -249,5 +250,5 @@ const styles = StyleSheet.create({
   control: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   underlined: { textDecorationLine: 'underline' },
   slider: { width: '100%', height: 36 },
-  dot: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000' },
+  dot: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.black },
 });

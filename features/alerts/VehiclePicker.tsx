@@ -7,6 +7,7 @@ import { Text } from '../../components/Text';
 import { useColors } from '../../components/useColors';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import type { VehicleListItem } from '../monitoring/types';
+import { palette } from '../../components/ui/tokens';
 
 export interface VehiclePickerProps {
   vehicles: readonly VehicleListItem[];
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 12,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     height: 38,
   },

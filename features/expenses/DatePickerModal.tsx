@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../state/hooks';
+import { palette } from '../../components/ui/tokens';
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -32,7 +33,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
 }
 
 function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: DatePickerModalProps) {
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const [day, setDay] = useState(dayjs(value).format('YYYY-MM-DD'));
   const [hour, setHour] = useState(two(value.getHours()));
   const [minute, setMinute] = useState(two(value.getMinutes()));
@@ -48,7 +49,7 @@ function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: Dat
   return (
       <View style={styles.backdrop}>
         <View style={styles.box} testID="date-picker">
-          <Text size={16} weight="bold" color="#101828" style={styles.title}>
+          <Text size={16} weight="bold" color={palette.navy} style={styles.title}>
             {title}
           </Text>
           <Calendar
@@ -83,7 +84,7 @@ function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: Dat
               </Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={confirm} style={[styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }]}>
-              <Text size={15} weight="600" color="#FFFFFF">
+              <Text size={15} weight="600" color={palette.white}>
                 Confirmar
               </Text>
             </Pressable>
@@ -95,10 +96,10 @@ function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: Dat
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, maxWidth: 450, width: '100%', alignSelf: 'center' },
+  box: { backgroundColor: palette.white, borderRadius: 12, padding: 16, maxWidth: 450, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', marginBottom: 8 },
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 12 },
-  timeInput: { borderWidth: 1, borderColor: '#D0D5DD', borderRadius: 8, width: 56, textAlign: 'center', paddingVertical: 8, fontSize: 18 },
+  timeInput: { borderWidth: 1, borderColor: palette.fog, borderRadius: 8, width: 56, textAlign: 'center', paddingVertical: 8, fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '45%', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ import type { HomeStackParamList } from '../../app/navigation/types';
 import type { VehicleDetails } from '../vehicle/types';
 import { historyList, historyListFilter } from './service';
 import type { HistoryDay } from './types';
-import { useHistoryCalendarLocale } from './calendarLocale';
+import { useHistoryCalendarLocale } from '../../components/calendarLocale';
 import { brazilianDay, dayLabel, fuelText, pickDay, REFUSED_SECOND_LINE, type Editing } from './dateRange';
 import { useBrandColors } from './useBrandColors';
 

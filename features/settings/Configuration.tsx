@@ -10,6 +10,7 @@ import { useAppSelector } from '../../state/hooks';
 import { appBuild, appVersion, packageId } from '../../services/deviceInfo';
 import type { ConfigStackParamList } from '../../app/navigation/types';
 import { tenantLines } from './tenantLink';
+import { palette } from '../../components/ui/tokens';
 
 type Nav = StackNavigationProp<ConfigStackParamList>;
 type IconName = React.ComponentProps<typeof Feather>['name'];
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

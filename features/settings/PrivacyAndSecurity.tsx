@@ -6,6 +6,7 @@ import { useColors } from '../../components/useColors';
 import { showToast } from '../../components/toast/showToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setAuthBlock, setAuthLocal } from '../../state/slices/login';
+import { palette } from '../../components/ui/tokens';
 
 /** The two biometric switches; the prompt itself is shown by the screens that read them. */
 export default function PrivacyAndSecurity() {
@@ -13,7 +14,7 @@ export default function PrivacyAndSecurity() {
   const dispatch = useAppDispatch();
   const authLocal = useAppSelector((s) => s.login.authLocal);
   const authBlock = useAppSelector((s) => s.login.authBlock);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   const [enrolled, setEnrolled] = useState(false);
 
   useEffect(() => {

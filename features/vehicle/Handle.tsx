@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useTheme } from 'styled-components/native';
 import { useAppSelector } from '../../state/hooks';
+import { palette } from '../../components/ui/tokens';
 
 type Transform = Exclude<NonNullable<ViewStyle['transform']>, string>[number];
 
@@ -55,7 +56,7 @@ export function Handle({ animatedIndex, style, bgColor }: HandleProps) {
   const { colors } = useTheme();
   const baseColor = useAppSelector((s) => s.logosAndColors.colors.base_color);
   const areaColor = bgColor ?? colors.background;
-  const barColor = bgColor ? '#fff' : baseColor;
+  const barColor = bgColor ? palette.white : baseColor;
 
   const areaStyle = useAnimatedStyle(() => {
     const r = handleFrame(animatedIndex.value).cornerRadius;

@@ -1,4 +1,5 @@
 import styled from 'styled-components/native';
+import { palette } from '../../components/ui/tokens';
 
 export const BOX_SIZE = 50;
 
@@ -13,7 +14,7 @@ export const IconBox = styled.View`
   border-radius: 12px;
   align-items: center;
   justify-content: center;
-  background-color: #ffffff;
+  background-color: ${palette.white};
 `;
 
 export const Names = styled.View`
@@ -27,5 +28,5 @@ export const FilterButton = styled.Pressable`
   border-radius: 12px;
   align-items: center;
   justify-content: center;
-  background-color: #ffffff;
+  background-color: ${palette.white};
 `;

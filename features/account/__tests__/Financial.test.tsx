@@ -7,7 +7,6 @@ import { Financial } from '../bills/Financial';
 import type { Bill } from '../types';
 import { renderScreen } from '../testUtils/renderScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-file-system', () => {
   class Directory {

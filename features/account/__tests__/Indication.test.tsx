@@ -3,8 +3,6 @@ import { Indication } from '../referral/Indication';
 import { renderScreen } from '../testUtils/renderScreen';
 import { reloads } from '../testUtils/webViewMock';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-
 const path = '/api_v2/pessoa/api/indicacao/get-link/';
 const comeBack = async () => {
   fireEvent.press(screen.getByText('Sair da tela'));

@@ -9,6 +9,7 @@ import { useColors } from '../../../components/useColors';
 import type { Bill, PaymentMethod } from '../types';
 import { billStatus, dueDateText, hasPix, isPaid } from './billList';
 import { PixIcon } from './PixIcon';
+import { palette } from '../../../components/ui/tokens';
 
 export interface BillCardProps {
   bill: Bill;
@@ -43,7 +44,7 @@ export function BillCard({ bill, method, onChooseMethod, onPay, refreshing, onRe
 
   const renderPaymentButton = (value: PaymentMethod, icon: (color: string) => ReactNode, label: string) => {
     const chosen = method === value;
-    const tint = chosen ? '#FFFFFF' : baseColor;
+    const tint = chosen ? palette.white : baseColor;
     return (
       <Pressable
         key={value}
@@ -51,7 +52,7 @@ export function BillCard({ bill, method, onChooseMethod, onPay, refreshing, onRe
         accessibilityLabel={label.replace('\n', ' ')}
         accessibilityState={{ selected: chosen }}
         onPress={() => onChooseMethod(value)}
-        style={[styles.method, { borderColor: baseColor, backgroundColor: chosen ? baseColor : '#FFFFFF' }]}
+        style={[styles.method, { borderColor: baseColor, backgroundColor: chosen ? baseColor : palette.white }]}
       >
         {icon(tint)}
         <Text size={14} weight={600} color={tint} style={styles.methodLabel}>
@@ -131,11 +132,11 @@ export function BillCard({ bill, method, onChooseMethod, onPay, refreshing, onRe
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 48 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 20,
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -4,6 +4,7 @@ import { useColors } from '../../../components/useColors';
 import type { Bill } from '../types';
 import { tileLines } from './billList';
 import { ICON_SIZE, SPACING, TILE_STEP, width } from './layout';
+import { palette } from '../../../components/ui/tokens';
 
 export interface DateStripProps {
   bills: readonly Bill[];
@@ -38,7 +39,7 @@ export function DateStrip({ bills, selectedIndex, position, baseColor, onSelect 
                 accessibilityState={{ selected }}
                 testID={`bill-tile-${bill.id}`}
                 onPress={() => onSelect(index)}
-                style={[styles.tile, { backgroundColor: selected ? baseColor : '#D9DEEA' }]}
+                style={[styles.tile, { backgroundColor: selected ? baseColor : palette.blueMist }]}
               >
                 {[month, day, year].map((line, i) => (
                   <Animated.Text key={i} style={[styles.line, { color: textColor }]}>

@@ -23,6 +23,7 @@ import { DateStrip } from './DateStrip';
 import { width } from './layout';
 import { PaymentSheet } from './PaymentSheet';
 import { methodForBill } from './paymentChoice';
+import { palette } from '../../../components/ui/tokens';
 
 /** The user's bills: a strip of due dates and the card of the selected bill. */
 export function Financial() {
@@ -109,7 +110,7 @@ export function Financial() {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refetch()} />}
       >
         {statusBar}
-        <Text size={24} weight={500} color="#000">
+        <Text size={24} weight={500} color={palette.black}>
           Sem faturas pendentes
         </Text>
       </ScrollView>

@@ -11,6 +11,7 @@ import type { Bill, PaymentMethod } from '../types';
 import { dueDateText, hasPix, hasSlip } from './billList';
 import { copyPixCode, copySlipLine, downloadReceiptFile, shareReceiptFile } from './receiptActions';
 import { DocumentView } from '../../../components/documents/DocumentView';
+import { palette } from '../../../components/ui/tokens';
 
 export interface PaymentSheetProps {
   isOpen: boolean;
@@ -28,7 +29,7 @@ export function PaymentSheet({ isOpen, onClose, bill, method, baseColor, downloa
       <SafeAreaView style={styles.sheet} testID="payment-sheet">
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={onClose} hitSlop={10}>
-            <Feather name="x" size={28} color="#101828" />
+            <Feather name="x" size={28} color={palette.navy} />
           </Pressable>
         </View>
         {method === 'PIX' ? (
@@ -86,7 +87,7 @@ function PixView({ bill, baseColor }: { bill: Bill; baseColor: string }) {
       <Pressable
         accessibilityRole="button"
         onPress={() => void shareReceiptFile(bill, 'PIX')}
-        style={[styles.wide, { backgroundColor: '#FFFFFF', borderColor: baseColor }]}
+        style={[styles.wide, { backgroundColor: palette.white, borderColor: baseColor }]}
       >
         <Text size={16} weight={700} color={baseColor}>
           Compartilhar código PIX
@@ -157,7 +158,7 @@ function SlipView({ bill, baseColor, downloading, setDownloading }: SlipViewProp
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: palette.white },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   square: {
     width: 50,
@@ -183,6 +184,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
 });

@@ -13,6 +13,7 @@ import { getContacts } from '../../../services/account/accountService';
 import { useAppSelector } from '../../../state/hooks';
 import { contactsKey } from '../queryKeys';
 import { openContact, type ContactKind } from './contactLinks';
+import { palette } from '../../../components/ui/tokens';
 
 export const Circle = styled.View<{ size: number; borderColor: string }>`
   width: ${(p) => p.size}px;
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -123,11 +124,11 @@ const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   card: {
     width: '45%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -10,6 +10,7 @@ import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import { useAppSelector } from '../../../state/hooks';
 import { signerSchema } from './signerSchema';
 import type { ContractItem, SignerValues } from './types';
+import { palette } from '../../../components/ui/tokens';
 
 type FormRoute = RouteProp<{ ContractForm: { item?: ContractItem } }, 'ContractForm'>;
 
@@ -74,7 +75,7 @@ export function ContractForm() {
             )}
           />
           {shown[name]?.message ? (
-            <Text size={12} color="#ce232f" style={styles.error}>
+            <Text size={12} color={palette.brandRed} style={styles.error}>
               {shown[name]?.message}
             </Text>
           ) : null}
@@ -84,7 +85,7 @@ export function ContractForm() {
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.goBack()}
-          style={[styles.button, { backgroundColor: '#FFFFFF', borderColor: buttonColor }]}
+          style={[styles.button, { backgroundColor: palette.white, borderColor: buttonColor }]}
         >
           <Text size={16} weight={700} color={buttonColor}>
             Voltar
@@ -95,7 +96,7 @@ export function ContractForm() {
           onPress={handleSubmit(onValid)}
           style={[styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }]}
         >
-          <Text size={16} weight={700} color="#FFFFFF">
+          <Text size={16} weight={700} color={palette.white}>
             Seguir
           </Text>
         </Pressable>

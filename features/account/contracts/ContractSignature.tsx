@@ -13,6 +13,7 @@ import { SignaturePad } from './SignaturePad';
 import type { SignaturePadHandle } from './signaturePadTypes';
 import { signContract, signingBody } from './signContract';
 import type { SignerValues } from './types';
+import { palette } from '../../../components/ui/tokens';
 
 type SignatureRoute = RouteProp<{ ContractSignature: { formsItens?: Partial<SignerValues>; itemId?: number | string } }, 'ContractSignature'>;
 
@@ -58,7 +59,7 @@ export function ContractSignature() {
           <Pressable
             accessibilityRole="button"
             onPress={() => navigation.goBack()}
-            style={[styles.button, { backgroundColor: '#FFFFFF', borderColor: buttonColor }]}
+            style={[styles.button, { backgroundColor: palette.white, borderColor: buttonColor }]}
           >
             <Text size={16} weight={700} color={buttonColor}>
               Voltar
@@ -69,7 +70,7 @@ export function ContractSignature() {
             onPress={() => pad.current?.readSignature()}
             style={[styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }]}
           >
-            <Text size={16} weight={700} color="#FFFFFF">
+            <Text size={16} weight={700} color={palette.white}>
               Assinar
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
 import { DocumentView } from '../../../components/documents/DocumentView';
+import { palette } from '../../../components/ui/tokens';
 
 export interface ContractViewerProps {
   visible: boolean;
@@ -54,9 +55,9 @@ export function ContractViewer({ visible, url, signed, onClose, onShare, onDownl
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: palette.white },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
-  close: { width: 50, height: 50, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  close: { width: 50, height: 50, borderRadius: 8, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   document: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12, gap: 10 },
   square: {
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 8,
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import { contractPdfUrl, isSigned } from './contractService';
 import { ContractViewer } from './ContractViewer';
 import { shareLink } from './shareLink';
 import type { ContractItem } from './types';
+import { palette } from '../../../components/ui/tokens';
 
 export interface RenderItemProps {
   item: ContractItem;
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 import { Text } from '../../../components/Text';
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePadTypes';
+import { palette } from '../../../components/ui/tokens';
 
 /** The browser's signature pad: a canvas with a grey "X" to clear it. */
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad({ onOK, onEmpty }, ref) {
@@ -56,10 +57,10 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
         ref: canvas,
         'aria-label': 'Área de assinatura',
         'data-testid': 'signature-canvas',
-        style: { width: '100%', height: 120, display: 'block', touchAction: 'none', backgroundColor: '#EEEEEE', borderBottom: '2px solid #A3A3A3' },
+        style: { width: '100%', height: 120, display: 'block', touchAction: 'none', backgroundColor: palette.mist, borderBottom: `2px solid ${palette.ash}` },
       })}
       <Pressable accessibilityRole="button" accessibilityLabel="Limpar assinatura" onPress={() => pad.current?.clear()} style={styles.clear}>
-        <Text size={20} color="#A3A3A3">
+        <Text size={20} color={palette.ash}>
           X
         </Text>
       </Pressable>
@@ -68,6 +69,6 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
 });
 
 const styles = StyleSheet.create({
-  pad: { width: '90%', height: 150, borderRadius: 15, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  pad: { width: '90%', height: 150, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.mist },
   clear: { height: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

@@ -19,9 +19,10 @@ import { editprofile } from '../../../state/slices/profile';
 import { queryKeys } from '../../monitoring/queryKeys';
 import { menuContactsKey } from '../queryKeys';
 import { ModalInformation } from './ModalInformation';
+import { palette } from '../../../components/ui/tokens';
 
 const shadow = `
-  shadow-color: #000;
+  shadow-color: ${palette.black};
   shadow-opacity: 0.08;
   shadow-radius: 4px;
   elevation: 2;
@@ -40,7 +41,7 @@ export const ImageProfileContainer = styled.View`
   height: 60px;
   border-radius: 30px;
   overflow: hidden;
-  background-color: #292d32;
+  background-color: ${palette.graphite};
 `;
 export const ContentProfileTexts = styled.View`
   flex: 1;
@@ -72,7 +73,7 @@ export const ContentText = styled.Text`
   color: ${(p) => p.theme.colors.textDefault};
 `;
 export const ButtonText = styled.Text`
-  color: #ffffff;
+  color: ${palette.white};
   font-weight: bold;
   font-size: 16px;
   margin-left: 8px;
@@ -157,7 +158,7 @@ export function Account() {
             <Switch
               value={theme === 'dark'}
               onValueChange={() => toggleTheme()}
-              trackColor={{ true: buttonColor, false: '#BDBDBD' }}
+              trackColor={{ true: buttonColor, false: palette.grey300 }}
               accessibilityLabel="Tema escuro"
               testID="theme-switch"
             />
@@ -169,7 +170,7 @@ export function Account() {
           onPress={() => setSignOutOpen(true)}
           style={[styles.signOut, { backgroundColor: buttonColor }]}
         >
-          <Feather name="log-out" size={20} color="#FFFFFF" />
+          <Feather name="log-out" size={20} color={palette.white} />
           <ButtonText>Sair</ButtonText>
         </Pressable>
       </View>

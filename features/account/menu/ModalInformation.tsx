@@ -6,11 +6,12 @@ import { Text } from '../../../components/Text';
 import { Modal } from '../../../components/ui';
 import type { CompanyContacts } from '../../../services/account/types';
 import { firstContact } from '../central/contactLinks';
+import { palette } from '../../../components/ui/tokens';
 
 export const TextInformation = styled.Text`
   font-weight: bold;
   font-size: 16px;
-  color: #212121;
+  color: ${palette.ink};
 `;
 
 export interface ModalInformationProps {
@@ -30,7 +31,7 @@ export function ModalInformation({ isOpen, setIsOpen, title, contacts }: ModalIn
       <TextInformation>{label} </TextInformation>
       {value ? (
         <Pressable accessibilityRole="link" onPress={() => Linking.openURL(prefix + value).catch(() => undefined)}>
-          <Text size={16} weight={400} color="#212121">
+          <Text size={16} weight={400} color={palette.ink}>
             {value}
           </Text>
         </Pressable>
@@ -40,11 +41,11 @@ export function ModalInformation({ isOpen, setIsOpen, title, contacts }: ModalIn
   return (
     <Modal isOpen={isOpen} onClose={close} maxWidth={400} testID="contacts-modal">
       <View style={styles.header}>
-        <Text size={18} weight={700} color="#212121" accessibilityRole="header">
+        <Text size={18} weight={700} color={palette.ink} accessibilityRole="header">
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar contatos" onPress={close} hitSlop={10}>
-          <Feather name="x" size={22} color="#212121" />
+          <Feather name="x" size={22} color={palette.ink} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#E4E4E4',
+    borderBottomColor: palette.line,
   },
   body: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

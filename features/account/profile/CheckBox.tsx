@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
+import { palette } from '../../../components/ui/tokens';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -24,7 +25,7 @@ export function CheckBox({ checked, onChange, label, color, labelColor, testID }
       hitSlop={6}
     >
       <View style={[styles.box, { borderColor: color, backgroundColor: checked ? color : 'transparent' }]}>
-        {checked ? <Feather name="check" size={14} color="#FFFFFF" /> : null}
+        {checked ? <Feather name="check" size={14} color={palette.white} /> : null}
       </View>
       <Text size={14} color={labelColor}>
         {label}

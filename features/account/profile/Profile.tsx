@@ -16,6 +16,7 @@ import { CheckBox } from './CheckBox';
 import { profileSchema, type ProfileValues } from './profileSchema';
 import { saveProfile, type SaveOutcome } from './saveProfile';
 import { TimeZoneSelect } from './TimeZoneSelect';
+import { palette } from '../../../components/ui/tokens';
 
 const isOn = (flag: unknown) => flag === true || flag === 'true';
 
@@ -181,7 +182,7 @@ function ProfileForm({ user, draft, changingPassword, buttonColor, whatsapp, set
         <Pressable
           accessibilityRole="button"
           onPress={onCancel}
-          style={[styles.button, { backgroundColor: '#FFFFFF', borderColor: buttonColor }]}
+          style={[styles.button, { backgroundColor: palette.white, borderColor: buttonColor }]}
         >
           <Text size={16} weight={700} color={buttonColor}>
             Cancelar
@@ -192,7 +193,7 @@ function ProfileForm({ user, draft, changingPassword, buttonColor, whatsapp, set
           onPress={handleSubmit(onSubmit)}
           style={[styles.button, { backgroundColor: buttonColor, borderColor: buttonColor }]}
         >
-          <Text size={16} weight={700} color="#FFFFFF">
+          <Text size={16} weight={700} color={palette.white}>
             Salvar
           </Text>
         </Pressable>
@@ -210,7 +211,7 @@ function Field({ label, error, children }: { label: string; error?: string; chil
       </Text>
       {children}
       {error ? (
-        <Text size={12} color="#ce232f" style={styles.error}>
+        <Text size={12} color={palette.brandRed} style={styles.error}>
           {error}
         </Text>
       ) : null}
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   pictureRow: { alignItems: 'center', marginBottom: 12 },
-  pictureGround: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#292D32', overflow: 'hidden' },
+  pictureGround: { width: 100, height: 100, borderRadius: 50, backgroundColor: palette.graphite, overflow: 'hidden' },
   picture: { width: 100, height: 100, borderRadius: 50 },
   field: { marginTop: 8 },
   label: { marginBottom: 4 },

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
 import { PRESELECTED_ZONE, timeZones } from './timeZones';
+import { palette } from '../../../components/ui/tokens';
 
 export interface TimeZoneSelectProps {
   value: string;
@@ -37,10 +38,10 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
         style={styles.closed}
         testID="timezone-select"
       >
-        <Text size={16} color={value ? '#212121' : '#9E9E9E'}>
+        <Text size={16} color={value ? palette.ink : palette.grey400}>
           {value || 'Selecione'}
         </Text>
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#636363" />
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.greyDark} />
       </Pressable>
       {open ? (
         <View style={styles.list}>
@@ -48,7 +49,7 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
             value={search}
             onChangeText={setSearch}
             placeholder="Pesquisar"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={palette.grey400}
             autoCapitalize="none"
             style={styles.search}
             accessibilityLabel="Pesquisar"
@@ -75,7 +76,7 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
                   }}
                   style={[styles.row, isOn ? { backgroundColor: accentColor } : null]}
                 >
-                  <Text size={15} color={isOn ? '#FFFFFF' : '#212121'}>
+                  <Text size={15} color={isOn ? palette.white : palette.ink}>
                     {item.tzCode}
                   </Text>
                 </Pressable>
@@ -92,13 +93,13 @@ const styles = StyleSheet.create({
   closed: {
     height: 49,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  list: { height: 240, marginTop: 4, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  search: { height: 40, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: '#E4E4E4', color: '#212121' },
+  list: { height: 240, marginTop: 4, borderRadius: 8, backgroundColor: palette.white, overflow: 'hidden' },
+  search: { height: 40, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.line, color: palette.ink },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
 });

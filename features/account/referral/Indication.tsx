@@ -7,6 +7,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { linkToShareKey } from '../queryKeys';
 import { getLinkToShare } from './getLinkToShare';
 import { ReferralWebView } from './ReferralWebView';
+import { palette } from '../../../components/ui/tokens';
 
 /** The page behind the user's referral link, inside the app. */
 export function Indication() {
@@ -40,7 +41,7 @@ export function Indication() {
         <ReferralWebView uri={link} reloadSignal={reloadSignal} />
       ) : isFetched && link === null ? (
         <View style={styles.centre}>
-          <Text size={20} weight={700} color="#000">
+          <Text size={20} weight={700} color={palette.black}>
             Link não disponível
           </Text>
         </View>

@@ -35,6 +35,7 @@ import {
   type Attachment,
   type ExpenseFormValues,
 } from './expenseForm';
+import { palette } from '../../../components/ui/tokens';
 
 const required = yup.string().required('Campo obrigatório');
 const schema = yup.object({
@@ -51,8 +52,8 @@ const schema = yup.object({
 
 export function CreateExpense() {
   const colors = useColors();
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? palette.brandRed;
   const code = useAppSelector((s) => s.login.code) ?? '';
   const navigation = useNavigation();
   const navigate = useNavigateByName();
@@ -208,7 +209,7 @@ export function CreateExpense() {
               control={control}
               name="date"
               render={({ field: { value } }) => (
-                <Input label="Data" placeholder="Selecione uma data" value={value} isReadOnly bgColor="#FFFFFF" errorMessage={errors.date?.message} />
+                <Input label="Data" placeholder="Selecione uma data" value={value} isReadOnly bgColor={palette.white} errorMessage={errors.date?.message} />
               )}
             />
           </View>
@@ -216,7 +217,7 @@ export function CreateExpense() {
         <Text size={16} weight={600} color={colors.textDefault} style={styles.heading}>
           Tipo
         </Text>
-        <View style={[styles.select, { borderColor: errors.expenses_type_id ? colors.primary900 : '#D0D5DD' }]}>
+        <View style={[styles.select, { borderColor: errors.expenses_type_id ? colors.primary900 : palette.fog }]}>
           <Picker
             selectedValue={typeId}
             accessibilityLabel="Tipo"
@@ -334,7 +335,7 @@ export function CreateExpense() {
           )}
         />
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={[styles.button, { borderColor: buttonColor, backgroundColor: '#FFFFFF' }]}>
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={[styles.button, { borderColor: buttonColor, backgroundColor: palette.white }]}>
             <Text size={16} weight="600" color={buttonColor}>
               Cancelar
             </Text>
@@ -347,9 +348,9 @@ export function CreateExpense() {
             style={[styles.button, { borderColor: buttonColor, backgroundColor: saveDisabled ? hexToRGBA(buttonColor, 0.5) : buttonColor }]}
           >
             {running ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={palette.white} />
             ) : (
-              <Text size={16} weight="600" color="#FFFFFF">
+              <Text size={16} weight="600" color={palette.white}>
                 Salvar
               </Text>
             )}
@@ -374,23 +375,23 @@ export function CreateExpense() {
         <Pressable style={styles.backdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="Fechar anexo" />
         <View style={styles.sheet} testID="attach-sheet">
           <View style={styles.sheetHead}>
-            <Text size={18} weight="bold" color="#101828">
+            <Text size={18} weight="bold" color={palette.navy}>
               Upload Imagem
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={() => setSheetOpen(false)} style={styles.close}>
-              <MaterialCommunityIcons name="close" size={24} color="#101828" />
+              <MaterialCommunityIcons name="close" size={24} color={palette.navy} />
             </Pressable>
           </View>
           <View style={styles.tiles}>
             <Pressable accessibilityRole="button" onPress={() => void handleAddImage()} style={[styles.tile, { borderColor: baseColor }]}>
               <MaterialCommunityIcons name="camera" size={48} color={baseColor} />
-              <Text size={15} weight="600" color="#101828">
+              <Text size={15} weight="600" color={palette.navy}>
                 Tirar foto
               </Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => void handleSelectFile()} style={[styles.tile, { borderColor: baseColor }]}>
               <MaterialCommunityIcons name="image-multiple" size={48} color={baseColor} />
-              <Text size={15} weight="600" color="#101828">
+              <Text size={15} weight="600" color={palette.navy}>
                 Arquivo
               </Text>
             </Pressable>
@@ -407,7 +408,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24, paddingBottom: 120 },
   heading: { marginVertical: 8 },
-  select: { borderWidth: 1, borderRadius: 8, backgroundColor: '#FFFFFF', marginBottom: 8 },
+  select: { borderWidth: 1, borderRadius: 8, backgroundColor: palette.white, marginBottom: 8 },
   error: { marginBottom: 8 },
   attach: {
     flexDirection: 'row',
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginBottom: 16,
   },
   attachment: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 8, marginBottom: 16, overflow: 'hidden' },
@@ -425,7 +426,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '40%', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { height: '50%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  sheet: { height: '50%', backgroundColor: palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
   sheetHead: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 0 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },

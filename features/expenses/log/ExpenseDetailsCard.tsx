@@ -10,6 +10,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import { expenseCost, getTypeNameById } from '../summary';
 import { FUEL_TYPE, type Expense } from '../types';
+import { palette } from '../../../components/ui/tokens';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -39,10 +40,10 @@ export function expenseDateText(value: unknown): string {
 function Figure({ label, value, align }: { label: string; value: string; align: 'flex-start' | 'center' | 'flex-end' }) {
   return (
     <View style={{ alignItems: align, flex: 1 }}>
-      <Text size={11} color="#667085">
+      <Text size={11} color={palette.slate}>
         {label.toUpperCase()}
       </Text>
-      <Text size={15} weight="bold" color="#101828">
+      <Text size={15} weight="bold" color={palette.navy}>
         {value}
       </Text>
     </View>
@@ -51,8 +52,8 @@ function Figure({ label, value, align }: { label: string; value: string; align: 
 
 function Detail({ label, value }: { label: string; value: string }) {
   return (
-    <Text size={14} color="#344054" style={styles.detail}>
-      <Text size={14} weight="bold" color="#101828">
+    <Text size={14} color={palette.slateDark} style={styles.detail}>
+      <Text size={14} weight="bold" color={palette.navy}>
         {label.toUpperCase()}
       </Text>{' '}
       {value}
@@ -62,7 +63,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 
 export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetailsCardProps) {
   const colors = useColors();
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const navigate = useNavigateByName();
   const [expanded, setExpanded] = useState(false);
   const typeId = Number(data.historico_gastos_tipo_id);
@@ -76,7 +77,7 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
           {icon ? (
             <MaterialCommunityIcons name={icon} size={22} color={colors.textDefault} />
           ) : (
-            <MaterialCommunityIcons name="file-document-outline" size={24} color="#000" />
+            <MaterialCommunityIcons name="file-document-outline" size={24} color={palette.black} />
           )}
           <Text size={18} weight="bold" color={colors.textDefault}>
             {getTypeNameById(data.historico_gastos_tipo_id)}
@@ -115,8 +116,8 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.head}>
-          <MaterialCommunityIcons name="clock-outline" size={16} color="#667085" />
-          <Text size={13} color="#667085">
+          <MaterialCommunityIcons name="clock-outline" size={16} color={palette.slate} />
+          <Text size={13} color={palette.slate}>
             {expenseDateText(data.data)}
           </Text>
         </View>
@@ -126,10 +127,10 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
           onPress={() => setExpanded((open) => !open)}
           style={styles.head}
         >
-          <Text size={13} color="#000" style={{ textDecorationLine: 'underline' }}>
+          <Text size={13} color={palette.black} style={{ textDecorationLine: 'underline' }}>
             {expanded ? 'Ver menos' : 'Ver mais'}
           </Text>
-          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color="#000" />
+          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={palette.black} />
         </Pressable>
       </View>
     </View>
@@ -138,9 +139,9 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: palette.silver,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 20,
@@ -150,6 +151,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   figures: { marginTop: 12 },
-  divider: { height: 1, backgroundColor: '#EAECF0', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: palette.cloudCool, marginVertical: 10 },
   detail: { marginTop: 4 },
 });

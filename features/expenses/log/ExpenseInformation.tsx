@@ -29,14 +29,15 @@ import {
 } from '../summary';
 import type { ExpenseSummary, ExpenseType } from '../types';
 import { ExpenseDetailsCard } from './ExpenseDetailsCard';
+import { palette } from '../../../components/ui/tokens';
 
 function SummaryFigure({ label, value, align }: { label: string; value: string; align: 'flex-start' | 'flex-end' }) {
   return (
     <View style={{ alignItems: align, flex: 1 }}>
-      <Text size={11} color="#667085">
+      <Text size={11} color={palette.slate}>
         {label.toUpperCase()}
       </Text>
-      <Text size={16} weight="bold" color="#101828">
+      <Text size={16} weight="bold" color={palette.navy}>
         {value}
       </Text>
     </View>
@@ -45,7 +46,7 @@ function SummaryFigure({ label, value, align }: { label: string; value: string; 
 
 export function ExpenseInformation() {
   const colors = useColors();
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const code = useAppSelector((s) => s.login.code) ?? '';
   const navigate = useNavigateByName();
   const { params } = useRoute<RouteProp<AppStackParamList, 'expenseInformation'>>();
@@ -223,11 +224,11 @@ export function ExpenseInformation() {
         <Pressable style={styles.backdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="Fechar filtro" />
         <View style={styles.sheet} testID="expense-filter">
           <View style={styles.sheetHead}>
-            <Text size={18} weight="bold" color="#101828">
+            <Text size={18} weight="bold" color={palette.navy}>
               Filtro
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Fechar" onPress={() => setSheetOpen(false)} style={styles.close}>
-              <MaterialCommunityIcons name="close" size={24} color="#101828" />
+              <MaterialCommunityIcons name="close" size={24} color={palette.navy} />
             </Pressable>
           </View>
           <View style={styles.tiles}>
@@ -243,16 +244,16 @@ export function ExpenseInformation() {
                 style={[styles.tile, { borderColor: buttonColor }]}
               >
                 <MaterialCommunityIcons name="calendar-month-outline" size={22} color={buttonColor} />
-                <Text size={14} weight="600" color="#101828">
+                <Text size={14} weight="600" color={palette.navy}>
                   {label(which)}
                 </Text>
-                <Text size={14} color="#424242" testID={`filter-${which}`}>
+                <Text size={14} color={palette.charcoal} testID={`filter-${which}`}>
                   {dayjs(which === 'start' ? range.start : range.end).format('DD/MM/YYYY')}
                 </Text>
               </Pressable>
             ))}
           </View>
-          <Text size={15} weight="600" color="#101828" style={{ marginTop: 16 }}>
+          <Text size={15} weight="600" color={palette.navy} style={{ marginTop: 16 }}>
             Selecione o Tipo:
           </Text>
           <Picker
@@ -281,9 +282,9 @@ export function ExpenseInformation() {
               style={[styles.sheetButton, { backgroundColor: typeId === 0 ? hexToRGBA(buttonColor, 0.5) : buttonColor, borderColor: buttonColor }]}
             >
               {filtering ? (
-                <ActivityIndicator color="#FFFFFF" />
+                <ActivityIndicator color={palette.white} />
               ) : (
-                <Text size={15} weight="600" color="#FFFFFF">
+                <Text size={15} weight="600" color={palette.white}>
                   Aplicar Filtro
                 </Text>
               )}
@@ -326,12 +327,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
     marginTop: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   summary: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: '#D9D9D9',
+    borderColor: palette.silver,
     borderRadius: 10,
     padding: 16,
     marginTop: 20,
@@ -343,12 +344,12 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   empty: { textAlign: 'center', marginTop: 40 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { height: '60%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
+  sheet: { height: '60%', backgroundColor: palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20 },
   sheetHead: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 0 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   tile: { width: '45%', borderWidth: 1, borderRadius: 10, padding: 12, alignItems: 'center', gap: 4 },
-  picker: { marginTop: 8, borderWidth: 1, borderColor: '#D0D5DD', borderRadius: 8, padding: 8 },
+  picker: { marginTop: 8, borderWidth: 1, borderColor: palette.fog, borderRadius: 8, padding: 8 },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   sheetButton: { width: '45%', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
 });

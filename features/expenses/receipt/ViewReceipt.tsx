@@ -11,6 +11,7 @@ import { downloadTarget } from '../../../services/documents/fileNames';
 import { saveDocument } from '../../../services/documents/saveDocument';
 import type { AppStackParamList } from '../../../app/navigation/types';
 import type { Expense } from '../types';
+import { palette } from '../../../components/ui/tokens';
 
 const TITLE = 'Compartilhar comprovante';
 const CANCELLED = 'Compartilhamento cancelado pelo usuário.';
@@ -89,5 +90,5 @@ export default ViewReceipt;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, padding: 16 },
-  square: { width: 50, height: 50, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  square: { width: 50, height: 50, borderRadius: 8, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', elevation: 2 },
 });

@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
@@ -17,10 +17,8 @@ import { Button } from '../../../components/ui';
 import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
-import { getVehiclesAlerts } from '../../monitoring/alertsService';
 import type { VehiclesAlertsItem } from '../../monitoring/types';
-import { logFailure } from '../../../services/logFailure';
-import { registerPlanCalendarLocale } from '../calendarLocale';
+import { registerPlanCalendarLocale } from '../../../components/calendarLocale';
 import { createMaintenancePlan, updateMaintenancePlan } from '../maintenanceService';
 import type { PlanItem } from '../types';
 import {
@@ -35,10 +33,10 @@ import {
   type PlanFormValues,
   type PlanKinds,
 } from './planForm';
+import { useVehiclePicker } from './useVehiclePicker';
+import { palette } from '../../../components/ui/tokens';
 
 registerPlanCalendarLocale();
-
-export const SEARCH_WAIT_MS = 1000;
 
 interface ToggleEntryProps {
   label: string;
@@ -50,7 +48,7 @@ interface ToggleEntryProps {
 
 export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: ToggleEntryProps) {
   const colors = useColors();
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? '#CE232F';
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) ?? palette.brandRed;
   return (
     <View
       style={[
@@ -65,7 +63,7 @@ export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: Tog
         accessibilityLabel={label}
         value={isChecked}
         onValueChange={onToggle}
-        trackColor={{ true: baseColor, false: '#9E9E9E' }}
+        trackColor={{ true: baseColor, false: palette.grey400 }}
       />
     </View>
   );
@@ -73,39 +71,70 @@ export function ToggleEntry({ label, isChecked, onToggle, isFirst, isLast }: Tog
 
 const vehicleLabel = (v: VehiclesAlertsItem) => `${v.placa ?? ''} - ${v.veiculo_marca ?? ''} ${v.veiculo_modelo ?? ''}`;
 
+async function sentWith(status: number, request: () => Promise<{ status: number }>): Promise<boolean> {
+  try {
+    return (await request()).status === status;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends a new plan, or the edited one when `editing` is given; says the outcome and tells whether it was saved. */
+async function savePlan(
+  code: string,
+  values: PlanFormValues,
+  day: string,
+  kinds: PlanKinds,
+  selection: number[],
+  editing: PlanItem | undefined,
+): Promise<boolean> {
+  if (selection.length === 0) {
+    showToast({ type: 'error', text1: 'Selecione pelo menos um veículo', text2: 'Selecione um veículo para criar um plano de manutenção.' });
+    return false;
+  }
+  if (editing) {
+    if (!(await sentWith(200, () => updateMaintenancePlan(String(editing.id), code, planUpdateBody(values, day, editing, kinds))))) {
+      showToast({ type: 'error', text1: 'Falha ao atualizar plano de manutenção.' });
+      return false;
+    }
+    showToast({ type: 'success', text1: 'Plano de manutenção atualizado com sucesso!' });
+    return true;
+  }
+  if (!(await sentWith(201, () => createMaintenancePlan(newPlanBody(values, day, selection), code)))) {
+    showToast({ type: 'error', text1: 'Falha ao criar plano de manutenção.' });
+    return false;
+  }
+  showToast({ type: 'success', text1: 'Plano criado com sucesso!' });
+  return true;
+}
+
 /** Creates a plan for several vehicles, or edits one. */
 export default function AddedMaintenance() {
   const route = useRoute<RouteProp<MaintenanceParams, 'AddedMaintenance'>>();
   const plan = route.params?.plan as PlanItem | undefined;
   const vehicle = route.params?.vehicle as { km_total?: unknown; odometro?: unknown } | undefined;
   const editing = plan !== undefined && plan.veiculo_id !== null && plan.veiculo_id !== undefined;
-  const start = useRef(editing ? fromPlan(plan) : null).current;
+  // The values the form opens with, taken once.
+  const [start] = useState(() => (editing ? fromPlan(plan) : null));
   const code = useAppSelector((s) => s.login.code);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) ?? palette.brandRed;
   const colors = useColors();
   const { top } = useAppSafeArea();
   const navigate = useNavigateByName();
 
-  const { control, handleSubmit, setValue, getValues, watch } = useForm<PlanFormValues>({
+  const { control, handleSubmit, setValue, getValues } = useForm<PlanFormValues>({
     defaultValues: start?.values ?? emptyValues,
     resolver: yupResolver(planSchema) as never,
   });
-  const recurrence = watch('recurrence');
+  const recurrence = useWatch({ control, name: 'recurrence' });
   const [kinds, setKinds] = useState<PlanKinds>(start?.kinds ?? { byDate: false, byHour: false, byMileage: false });
   const [day, setDay] = useState(start?.day ?? dayjs().format('YYYY-MM-DD'));
   const [picking, setPicking] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
-  // Vehicle picker.
-  const [vehicles, setVehicles] = useState<VehiclesAlertsItem[]>([]);
-  const page = useRef(1);
-  const [more, setMore] = useState(true);
-  const [searchBox, setSearchBox] = useState('');
-  const searchText = useRef('');
+  const picker = useVehiclePicker(code, editing ? [Number(plan.veiculo_id)] : []);
+  const { vehicles, selection, selectAll, more, searchBox, setSearchBox, toggleVehicle } = picker;
   const [unfolded, setUnfolded] = useState(true);
-  const [selection, setSelection] = useState<number[]>(editing ? [Number(plan.veiculo_id)] : []);
-  const [selectAll, setSelectAll] = useState(false);
-  const loading = useRef(false);
 
   // A new plan drops the values of the switches that are off.
   useEffect(() => {
@@ -122,109 +151,18 @@ export default function AddedMaintenance() {
     setValue('ql_meta', recurrence && kinds.byMileage && km !== null ? String(km) : '');
   }, [vehicle, recurrence, kinds.byMileage, setValue]);
 
-  const listChanged = (list: VehiclesAlertsItem[]) => {
-    setVehicles(list);
-    if (selectAll) setSelection(list.map((v) => v.veiculo_id));
-  };
-
-  const getVehiclesPaginate = useCallback(async () => {
-    if (searchText.current !== '' || !more || loading.current) return;
-    loading.current = true;
-    try {
-      const answer = await getVehiclesAlerts(code, page.current);
-      if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
-        setVehicles((current) => {
-          const known = new Set(current.map((v) => v.veiculo_id));
-          const list = [...current, ...answer.dispositivos.filter((v) => !known.has(v.veiculo_id))];
-          setSelectAll((all) => {
-            if (all) setSelection(list.map((v) => v.veiculo_id));
-            return all;
-          });
-          return list;
-        });
-        if (answer.next) page.current += 1;
-        else setMore(false);
-      }
-    } catch (error) {
-      logFailure('vehicle page failed:', error);
-    } finally {
-      loading.current = false;
-    }
-  }, [code, more]);
-
-  useEffect(() => {
-    void getVehiclesPaginate();
-    // First page at once; further pages come as the list's end nears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const firstSearch = useRef(true);
-  useEffect(() => {
-    if (firstSearch.current) {
-      firstSearch.current = false;
-      return;
-    }
-    const timer = setTimeout(async () => {
-      searchText.current = searchBox;
-      setMore(true);
-      try {
-        const answer = await getVehiclesAlerts(code, 1, { params: { busca: searchBox } });
-        if (answer && answer.count >= 1 && Array.isArray(answer.dispositivos)) {
-          listChanged(answer.dispositivos);
-          setMore(!!answer.next);
-          page.current = 2;
-        }
-      } catch {
-        showToast({ type: 'error', text1: 'Falha ao buscar veículos.', icon: true });
-        setMore(false);
-      }
-    }, SEARCH_WAIT_MS);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [searchBox]);
-
-  const allTicked = vehicles.length > 0 && vehicles.every((v) => selection.includes(v.veiculo_id));
-  useEffect(() => setSelectAll(allTicked), [allTicked]);
-
-  const toggleVehicle = (id: number, checked: boolean) =>
-    setSelection((current) => (checked ? [...current.filter((v) => v !== id), id] : current.filter((v) => v !== id)));
-
   const onSubmit = async (values: PlanFormValues) => {
+    const edited = editing ? plan : undefined;
     setBusy(true);
+    let saved = false;
     try {
-      if (selection.length === 0) {
-        showToast({ type: 'error', text1: 'Selecione pelo menos um veículo', text2: 'Selecione um veículo para criar um plano de manutenção.' });
-        return;
-      }
-      if (editing) {
-        let ok = false;
-        try {
-          ok = (await updateMaintenancePlan(String(plan.id), code, planUpdateBody(values, day, plan, kinds))).status === 200;
-        } catch {
-          ok = false;
-        }
-        if (!ok) {
-          showToast({ type: 'error', text1: 'Falha ao atualizar plano de manutenção.' });
-          return;
-        }
-        showToast({ type: 'success', text1: 'Plano de manutenção atualizado com sucesso!' });
-      } else {
-        let ok = false;
-        try {
-          ok = (await createMaintenancePlan(newPlanBody(values, day, selection), code)).status === 201;
-        } catch {
-          ok = false;
-        }
-        if (!ok) {
-          showToast({ type: 'error', text1: 'Falha ao criar plano de manutenção.' });
-          return;
-        }
-        showToast({ type: 'success', text1: 'Plano criado com sucesso!' });
-      }
-      navigate('MaintenancePlan');
-    } finally {
+      saved = await savePlan(code, values, day, kinds, selection, edited);
+    } catch (error) {
       setBusy(false);
+      throw error;
     }
+    if (saved) navigate('MaintenancePlan');
+    setBusy(false);
   };
 
   const numberField = (name: keyof PlanFormValues, label: string, placeholder?: string) => (
@@ -258,10 +196,7 @@ export default function AddedMaintenance() {
             <View style={[styles.searchBar, { backgroundColor: colors.border }]}>
               <Checkbox
                 value={selectAll}
-                onValueChange={(on) => {
-                  setSelectAll(on);
-                  setSelection(on ? vehicles.map((v) => v.veiculo_id) : []);
-                }}
+                onValueChange={picker.toggleAll}
                 color={buttonColor}
                 accessibilityLabel="Selecionar todos"
               />
@@ -281,7 +216,7 @@ export default function AddedMaintenance() {
               updateCellsBatchingPeriod={30}
               windowSize={5}
               onEndReachedThreshold={0.5}
-              onEndReached={() => void getVehiclesPaginate()}
+              onEndReached={() => void picker.loadMore()}
               ItemSeparatorComponent={() => <View style={styles.rowLine} />}
               ListFooterComponent={<CustomActivityIndicator loading={more} />}
               renderItem={({ item }) => (
@@ -292,7 +227,7 @@ export default function AddedMaintenance() {
                     color={buttonColor}
                     accessibilityLabel={vehicleLabel(item)}
                   />
-                  <Text size={14} color="#000" style={styles.vehicleText}>{vehicleLabel(item)}</Text>
+                  <Text size={14} color={palette.black} style={styles.vehicleText}>{vehicleLabel(item)}</Text>
                 </View>
               )}
             />
@@ -352,7 +287,7 @@ export default function AddedMaintenance() {
             isDisabled={busy}
             isLoading={busy}
             onPress={() => navigate('MaintenancePlan')}
-            style={[styles.button, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: buttonColor }]}
+            style={[styles.button, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
             textStyle={{ color: buttonColor }}
           >
             Cancelar
@@ -370,7 +305,7 @@ export default function AddedMaintenance() {
       <Modal visible={picking !== null} transparent animationType="fade" onRequestClose={() => setPicking(null)}>
         <View style={styles.backdrop}>
           <View style={styles.picker}>
-            <Text size={16} weight="bold" color="#000">Selecione uma data</Text>
+            <Text size={16} weight="bold" color={palette.black}>Selecione uma data</Text>
             <Calendar current={picking ?? day} markedDates={picking ? { [picking]: { selected: true } } : {}} onDayPress={(d) => setPicking(d.dateString)} />
             <View style={styles.buttons}>
               <Button onPress={() => setPicking(null)} style={styles.button}>Cancelar</Button>
@@ -383,7 +318,7 @@ export default function AddedMaintenance() {
                   setPicking(null);
                 }}
                 style={[styles.button, { backgroundColor: buttonColor }]}
-                textStyle={{ color: '#FFFFFF' }}
+                textStyle={{ color: palette.white }}
               >
                 Confirmar
               </Button>
@@ -400,11 +335,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   searchBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 6 },
-  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
+  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
   searchInput: { flex: 1, height: 36 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   vehicleText: { marginLeft: 10 },
-  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey150 },
   thick: { height: 4, marginVertical: 16 },
   toggle: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderBottomWidth: 1 },
   top: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
@@ -412,5 +347,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   button: { width: '40%', height: 50 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
-  picker: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
+  picker: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
 });

@@ -7,8 +7,9 @@ import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
-import { registerPlanCalendarLocale } from '../calendarLocale';
+import { registerPlanCalendarLocale } from '../../../components/calendarLocale';
 import { PlanTab, type PlanTabVehicle } from './PlanTab';
+import { palette } from '../../../components/ui/tokens';
 
 registerPlanCalendarLocale();
 
@@ -43,7 +44,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
   return (
     <Animated.View style={[styles.add, { transform: position.getTranslateTransform() }]} {...responder.panHandlers}>
       <Pressable accessibilityRole="button" accessibilityLabel="Adicionar plano" onPress={onPress} style={styles.addInner}>
-        <Entypo name="plus" size={30} color="#FFFFFF" />
+        <Entypo name="plus" size={30} color={palette.white} />
       </Pressable>
     </Animated.View>
   );
@@ -53,7 +54,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
 export default function MaintenancePlan() {
   const route = useRoute<RouteProp<MaintenanceParams, 'MaintenancePlan'>>();
   const navigate = useNavigateByName();
-  const baseColor = useAppSelector((state) => state.logosAndColors?.colors?.base_color) ?? '#CE232F';
+  const baseColor = useAppSelector((state) => state.logosAndColors?.colors?.base_color) ?? palette.brandRed;
   const { top } = useAppSafeArea();
   const param = route.params?.vehicle as PlanTabVehicle | undefined;
   const [vehicle, setVehicle] = useState<PlanTabVehicle | undefined>(param);
@@ -87,7 +88,7 @@ export default function MaintenancePlan() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ececed' },
+  screen: { flex: 1, backgroundColor: palette.cloud },
   add: { position: 'absolute', right: 22, bottom: 22 },
   addInner: {
     width: 60,

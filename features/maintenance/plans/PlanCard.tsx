@@ -10,6 +10,7 @@ import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
 import { handleDeletePlanById } from '../maintenanceService';
 import type { PlanItem } from '../types';
 import { barColor, cardTexts } from './planView';
+import { palette } from '../../../components/ui/tokens';
 
 export interface PlanCardProps {
   data: PlanItem;
@@ -63,11 +64,11 @@ export function PlanCard({ data, vehicle, onRemove }: PlanCardProps) {
       <View style={[styles.bar, { backgroundColor: barColor(data.status) }]} testID="plan-status-bar" />
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text size={16} weight="bold" color="#000" style={styles.title}>
+          <Text size={16} weight="bold" color={palette.black} style={styles.title}>
             {texts.title}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Menu de opções" hitSlop={10} onPress={() => setMenuOpen((o) => !o)}>
-            <Entypo name="dots-three-vertical" size={18} color="#000" />
+            <Entypo name="dots-three-vertical" size={18} color={palette.black} />
           </Pressable>
         </View>
         {menuOpen ? (
@@ -80,7 +81,7 @@ export function PlanCard({ data, vehicle, onRemove }: PlanCardProps) {
                 navigate('AddedMaintenance', { plan: data });
               }}
             >
-              <Text size={15} color="#000">Editar Plano</Text>
+              <Text size={15} color={palette.black}>Editar Plano</Text>
             </Pressable>
             <View style={styles.separator} />
             <Pressable
@@ -91,13 +92,13 @@ export function PlanCard({ data, vehicle, onRemove }: PlanCardProps) {
                 setConfirmOpen(true);
               }}
             >
-              <Text size={15} color="#000">Excluir Plano</Text>
+              <Text size={15} color={palette.black}>Excluir Plano</Text>
             </Pressable>
           </View>
         ) : null}
         <View style={styles.vehicleRow}>
-          <MaterialCommunityIcons name="car" size={25} color="#000" />
-          <Text size={16} weight={500} color="#000" style={styles.vehicleText}>
+          <MaterialCommunityIcons name="car" size={25} color={palette.black} />
+          <Text size={16} weight={500} color={palette.black} style={styles.vehicleText}>
             {texts.vehicle}
           </Text>
         </View>
@@ -127,8 +128,8 @@ export function PlanCard({ data, vehicle, onRemove }: PlanCardProps) {
 
 function Value({ label, value }: { label: string; value: string }) {
   return (
-    <Text size={16} color="#000" style={styles.column}>
-      {label} <Text size={16} weight="bold" color="#000">{value}</Text>
+    <Text size={16} color={palette.black} style={styles.column}>
+      {label} <Text size={16} weight="bold" color={palette.black}>{value}</Text>
     </Text>
   );
 }
@@ -138,12 +139,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     width: '100%',
     marginBottom: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: palette.grey150,
     overflow: 'visible',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -159,16 +160,16 @@ const styles = StyleSheet.create({
     right: 12,
     width: 190,
     zIndex: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#E4E4E4',
+    borderColor: palette.line,
     elevation: 4,
   },
   menuItem: { paddingVertical: 12, paddingHorizontal: 14 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   vehicleText: { marginLeft: 8, flexShrink: 1 },
-  separator: { height: 1, backgroundColor: '#E4E4E4', marginVertical: 8 },
+  separator: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
   row: { flexDirection: 'row', marginTop: 6 },
   column: { flex: 1 },
 });

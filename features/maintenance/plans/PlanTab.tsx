@@ -9,6 +9,7 @@ import type { PlanItem, PlanKind } from '../types';
 import { PlanCard } from './PlanCard';
 import { StatusButton } from './StatusButton';
 import { appendPlans, countStatuses, filterPlans, toggleStatus } from './planView';
+import { palette } from '../../../components/ui/tokens';
 
 export interface PlanTabVehicle {
   veiculo_id?: number | string | null;
@@ -103,7 +104,7 @@ export function PlanTab({ kind, emptyText, vehicle }: PlanTabProps) {
         }
         ListEmptyComponent={
           plans.length === 0 && !refreshing ? (
-            <Text size={18} weight="bold" color="#000" style={styles.empty}>
+            <Text size={18} weight="bold" color={palette.black} style={styles.empty}>
               {emptyText}
             </Text>
           ) : null
@@ -121,7 +122,7 @@ export function PlanTab({ kind, emptyText, vehicle }: PlanTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececed', paddingHorizontal: 24, paddingTop: 24 },
+  page: { flex: 1, backgroundColor: palette.cloud, paddingHorizontal: 24, paddingTop: 24 },
   empty: { textAlign: 'center', marginTop: 40 },
 });
 

@@ -16,22 +16,19 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useTheme } from 'styled-components/native';
 import { CustomActivityIndicator } from '../../../components/CustomActivityIndicator';
 import { Text } from '../../../components/Text';
-import { showToast } from '../../../components/toast/showToast';
 import { Skeleton } from '../../../components/ui';
 import { useAppSelector } from '../../../state/hooks';
 import { useDebouncedValue } from '../hooks/useDebouncedValue';
 import { useSearchVehicles } from '../hooks/useSearchVehicles';
 import { useVehiclesList } from '../hooks/useVehiclesList';
 import { SEARCH_DEBOUNCE_MS, queryKeys } from '../queryKeys';
-import { getTerms, setTerms } from '../termsService';
 import type { ShownItem } from '../types';
 import { formatDate } from '../utils/date';
-import { logFailure } from '../../../services/logFailure';
 import { CustomFooter } from './CustomFooter';
 import { CustomSwitch } from './CustomSwitch';
 import { formatData, keyExtractor, type ViewType } from './formatData';
@@ -41,6 +38,7 @@ import { RenderItemComponent } from './RenderItemComponent';
 import { CARD_GAP, GRID_CARD_HEIGHT, LIST_CARD_HEIGHT } from './RenderItemComponent.styles';
 import { Handle } from '../../vehicle/Handle';
 import { TermConfirmModal } from './TermConfirmModal';
+import { useTermPrompt } from './useTermPrompt';
 
 const background = require('./images/fundo-home.png');
 
@@ -74,23 +72,13 @@ export default function Home() {
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
-  const [termIndex, setTermIndex] = useState(0);
-  const [promptOpen, setPromptOpen] = useState(true);
   const [footerShown, setFooterShown] = useState(false);
   const listRef = useRef<FlatList<ShownItem>>(null);
 
   const searchedText = useDebouncedValue(searchText, SEARCH_DEBOUNCE_MS);
   const vehicles = useVehiclesList();
   const search = useSearchVehicles(searchedText);
-  const terms = useQuery({
-    queryKey: queryKeys.pendingTerms,
-    queryFn: () => getTerms(code, 'False'),
-    // Asked once per mount: answered terms are not presented again until the next sign-in.
-    staleTime: Infinity,
-    refetchOnMount: 'always',
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  const termPrompt = useTermPrompt(code, isFocused);
 
   useEffect(() => {
     void checkKeyOnesignal(code);
@@ -124,25 +112,6 @@ export default function Home() {
     setPlaceholderShown((value) => !value);
     void refetch();
   };
-
-  const pending = terms.data?.result ?? [];
-  const presented = pending[termIndex];
-  const promptShown = isFocused && !terms.isFetching && pending.length > 0 && promptOpen && !!presented;
-
-  const answerTerm = async (status: boolean) => {
-    if (!presented) return;
-    try {
-      await setTerms(code, { termo_id: presented.termo_id, status });
-    } catch (error) {
-      logFailure('term answer failed', error);
-      showToast({ type: 'error', text1: 'Não foi possível enviar sua resposta.', text2: 'Tente novamente mais tarde!' });
-      return;
-    }
-    if (termIndex + 1 < pending.length) setTermIndex(termIndex + 1);
-    else setPromptOpen(false);
-  };
-  const handleChangeTermStatus = () => answerTerm(true);
-  const handleCloseTerm = () => answerTerm(false);
 
   const onEndReached = useCallback(() => {
     if (searchText === '') void fetchNextPage();
@@ -289,10 +258,10 @@ export default function Home() {
       </S.Header>
 
       <TermConfirmModal
-        isOpen={promptShown}
-        item={presented}
-        actionButton={handleChangeTermStatus}
-        actionSecondaryButton={handleCloseTerm}
+        isOpen={termPrompt.shown}
+        item={termPrompt.presented}
+        actionButton={termPrompt.accept}
+        actionSecondaryButton={termPrompt.skip}
       />
 
       <BottomSheet

@@ -13,6 +13,7 @@ import { getNotifications } from '../../monitoring/vehiclesService';
 import { queryKeys } from '../../monitoring/queryKeys';
 import type { UserNotification } from '../../monitoring/types';
 import { groupNotifications, isConfirmed, shortDate, shortTime } from './groupNotifications';
+import { palette } from '../../../components/ui/tokens';
 
 // Taken once, as the app starts.
 const EMPTY_HEIGHT = Dimensions.get('window').height / 2;
@@ -22,7 +23,7 @@ export default function Notifications() {
   const colors = useColors();
   const code = useAppSelector((s) => s.login.code);
   const userId = useAppSelector((s) => s.login.user.id);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   const query = useQuery({
     queryKey: queryKeys.notifications,
     queryFn: () => getNotifications(code, userId),
@@ -67,7 +68,7 @@ export default function Notifications() {
   } else if (groups.length > 0) {
     content = groups.map(({ group, items }) => (
       <View key={group} style={styles.group}>
-        <Text size={16} weight="bold" color="#000" style={styles.heading}>
+        <Text size={16} weight="bold" color={palette.black} style={styles.heading}>
           {group}
         </Text>
         {items.map((n, index) => (
@@ -101,7 +102,7 @@ export default function Notifications() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
     >
-      <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
       {content}
     </ScrollView>
   );
@@ -130,19 +131,19 @@ function NotificationRow({
       testID={`notification-${n.id}`}
       style={[
         styles.row,
-        { backgroundColor: confirmed ? '#E0E0E0' : '#fff' },
+        { backgroundColor: confirmed ? palette.grey100 : palette.white },
         first && styles.first,
         last && styles.last,
       ]}
     >
       <View style={styles.firstLine}>
         <View style={styles.titleBox}>
-          <Feather name="check-circle" size={24} color="#000" />
-          <Text size={15} weight="bold" color="#000" style={styles.title}>
+          <Feather name="check-circle" size={24} color={palette.black} />
+          <Text size={15} weight="bold" color={palette.black} style={styles.title}>
             {n.title}
           </Text>
         </View>
-        <Text size={13} color="#1E1E1E">
+        <Text size={13} color={palette.nearBlack}>
           {date || time ? `${date} - ${time}` : ''}
         </Text>
         {confirmed ? (
@@ -153,7 +154,7 @@ function NotificationRow({
           </View>
         ) : null}
       </View>
-      <Text size={14} color="#000" style={styles.message}>
+      <Text size={14} color={palette.black} style={styles.message}>
         {n.message}
       </Text>
       <Pressable

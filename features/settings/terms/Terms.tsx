@@ -12,6 +12,7 @@ import { getTerms } from '../../monitoring/termsService';
 import { queryKeys } from '../../monitoring/queryKeys';
 import type { Term } from '../../monitoring/types';
 import type { ConfigStackParamList } from '../../../app/navigation/types';
+import { palette } from '../../../components/ui/tokens';
 
 type Nav = StackNavigationProp<ConfigStackParamList>;
 
@@ -20,7 +21,7 @@ export default function Terms() {
   const colors = useColors();
   const navigation = useNavigation<Nav>();
   const code = useAppSelector((s) => s.login.code);
-  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || '#CE232F';
+  const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || palette.brandRed;
   const query = useQuery({
     queryKey: queryKeys.allTerms,
     queryFn: () => getTerms(code, 'True'),

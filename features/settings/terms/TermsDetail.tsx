@@ -8,6 +8,7 @@ import { useAppSelector } from '../../../state/hooks';
 import type { Term } from '../../monitoring/types';
 import type { ConfigStackParamList } from '../../../app/navigation/types';
 import { handleChangeTermStatus } from './answerTerm';
+import { palette } from '../../../components/ui/tokens';
 
 /** One term's text and the button that changes the user's answer. */
 export default function TermsDetail() {
@@ -16,7 +17,7 @@ export default function TermsDetail() {
   const { params } = useRoute<RouteProp<ConfigStackParamList, 'TermsDetail'>>();
   const term = (params?.item ?? {}) as Partial<Term>;
   const code = useAppSelector((s) => s.login.code);
-  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
   const queryClient = useQueryClient();
   const { height } = useWindowDimensions();
   const accepted = !!term.status_usuario;
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderWidth: 1,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -31,6 +31,7 @@ import {
   linkShareText,
   linkTime,
 } from './actionTexts';
+import { palette } from '../../../components/ui/tokens';
 
 export interface ActionsButtonProps {
   vehicle?: VehicleDetails | null;
@@ -55,7 +56,7 @@ const validId = (id: unknown): id is number => typeof id === 'number' && Number.
 /** The anchor, temporary link and alert tiles of the detail sheet. */
 export function ActionsButton({ vehicle }: ActionsButtonProps) {
   const code = useAppSelector((state) => state.login.code);
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || palette.brandRed;
   const colors = useColors();
   const vehicleId = validId(vehicle?.veiculo_id) ? vehicle!.veiculo_id : null;
   const anchored = vehicle?.anchor_enabled === true;
@@ -65,7 +66,7 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
   const [valueIndex, setValueIndex] = useState(LINK_START_INDEX);
   const [unitIndex, setUnitIndex] = useState(LINK_START_INDEX);
   const [url, setUrl] = useState('');
-  const [result, setResult] = useState<ResultContent>({ title: '', message: '', color: '#10BD1B', type: 'sucess' });
+  const [result, setResult] = useState<ResultContent>({ title: '', message: '', color: palette.green, type: 'sucess' });
 
   // One entry per vehicle, so a switch never pairs one vehicle's alert with another's id.
   const alerts = useQuery({
@@ -85,7 +86,7 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
     setBusy(true);
     try {
       await (wasAnchored ? handleDeleteAnchorAlert(code, vehicleId) : handleCreateAnchorAlert_v2(code, vehicleId));
-      setResult({ title: 'Sucesso', message: anchorResultText(!wasAnchored), color: '#10BD1B', type: 'sucess' });
+      setResult({ title: 'Sucesso', message: anchorResultText(!wasAnchored), color: palette.green, type: 'sucess' });
       setDialog('anchorResult');
     } catch (error) {
       logFailure('anchor', error);
@@ -105,7 +106,7 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
       // A 200 without a link is as useless as any other answer.
       if (answer.status === 200 && link) {
         setUrl(link);
-        setResult({ title: 'Sucesso', message: 'Link gerado com sucesso! Pronto para uso!', color: '#10BD1B', type: 'sucess' });
+        setResult({ title: 'Sucesso', message: 'Link gerado com sucesso! Pronto para uso!', color: palette.green, type: 'sucess' });
         setDialog('linkResult');
       } else {
         linkFailed();
@@ -168,7 +169,7 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
       ]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={filled ? colors.textWhite : buttonColor} />
-      <Text size={14} weight={700} color={filled ? '#fff' : buttonColor} style={styles.tileLabel}>
+      <Text size={14} weight={700} color={filled ? palette.white : buttonColor} style={styles.tileLabel}>
         {label}
       </Text>
     </Pressable>
@@ -264,13 +265,13 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
                         key={`${alert.alertid}-${index}`}
                         style={[styles.alertRow, index > 0 ? styles.alertDivider : null]}
                       >
-                        <Text size={18} color="#212121" style={styles.alertText}>
+                        <Text size={18} color={palette.ink} style={styles.alertText}>
                           {alert.description}
                         </Text>
                         <Switch
                           value={alert.enabled === true}
                           onValueChange={() => void flipAlert(alert)}
-                          trackColor={{ true: buttonColor, false: '#D9D9D9' }}
+                          trackColor={{ true: buttonColor, false: palette.silver }}
                           accessibilityLabel={alert.description}
                           style={styles.switch}
                         />
@@ -330,7 +331,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   wheels: { flexDirection: 'row', height: WHEEL_HEIGHT, gap: 8 },
   alertRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  alertDivider: { borderTopWidth: 1, borderTopColor: '#D9D9D9' },
+  alertDivider: { borderTopWidth: 1, borderTopColor: palette.silver },
   alertText: { flex: 1, marginRight: 8 },
   switch: { transform: [{ scale: 0.8 }] },
 });

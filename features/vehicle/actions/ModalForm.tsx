@@ -7,6 +7,7 @@ import { Text } from '../../../components/Text';
 import { CustomActivityIndicator } from '../../../components/CustomActivityIndicator';
 import { useAppSelector } from '../../../state/hooks';
 import { fieldErrors, type FormValues } from './formValidation';
+import { palette } from '../../../components/ui/tokens';
 
 export type ModalFormStatus = 'BLOCK' | 'UNBLOCK' | 'ANCHOR' | 'LINK' | 'ALERTS';
 
@@ -62,7 +63,7 @@ export function ModalForm({
   loading = false,
   setbuttons = false,
 }: ModalFormProps) {
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || palette.brandRed;
   const [values, setValues] = useState<FormValues>(() => ({ ...(initialValues ?? {}) }));
   const [touched, setTouched] = useState<Record<string, boolean>>({});
   const errors = useMemo(() => fieldErrors(validations, values), [validations, values]);
@@ -98,11 +99,11 @@ export function ModalForm({
         hitSlop={10}
         style={styles.closeButton}
       >
-        <MaterialCommunityIcons name="close" size={24} color="#000" />
+        <MaterialCommunityIcons name="close" size={24} color={palette.black} />
       </Pressable>
       <View style={styles.header}>
         <View style={styles.iconBox} testID="modal-form-icon">
-          {icon ? <MaterialCommunityIcons name={icon} size={24} color="#000" testID={`modal-form-icon-${icon}`} /> : null}
+          {icon ? <MaterialCommunityIcons name={icon} size={24} color={palette.black} testID={`modal-form-icon-${icon}`} /> : null}
         </View>
       </View>
       <ScrollView
@@ -112,10 +113,10 @@ export function ModalForm({
         keyboardShouldPersistTaps="handled"
         testID="modal-form-body"
       >
-        <Text size={20} weight={600} color="#000" style={styles.title} accessibilityRole="header">
+        <Text size={20} weight={600} color={palette.black} style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text size={16} weight={200} color="#000" style={styles.description}>
+        <Text size={16} weight={200} color={palette.black} style={styles.description}>
           {description}
         </Text>
         {loading ? (
@@ -129,13 +130,13 @@ export function ModalForm({
               return (
                 <View key={field.name} style={styles.field}>
                   {field.label ? (
-                    <Text size={14} weight={400} color="#212121" style={styles.label}>
+                    <Text size={14} weight={400} color={palette.ink} style={styles.label}>
                       {field.label}
                     </Text>
                   ) : null}
                   {field.render(values[field.name], setField(field.name))}
                   {error ? (
-                    <Text size={12} color="#ce232f" style={styles.error}>
+                    <Text size={12} color={palette.brandRed} style={styles.error}>
                       {error}
                     </Text>
                   ) : null}
@@ -147,13 +148,13 @@ export function ModalForm({
                 <Button
                   onPress={submit}
                   style={[styles.button, { backgroundColor: buttonColor }]}
-                  textStyle={[styles.buttonText, { color: '#fff' }]}
+                  textStyle={[styles.buttonText, { color: palette.white }]}
                 >
                   {ButtonTextTitleConfirm || 'OK'}
                 </Button>
                 <Button
                   onPress={close}
-                  style={[styles.button, { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor }]}
+                  style={[styles.button, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
                   textStyle={[styles.buttonText, { color: buttonColor }]}
                 >
                   Cancelar
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E4E7EC',
+    borderColor: palette.lineCool,
     borderRadius: 10,
   },
   body: { flexGrow: 0 },

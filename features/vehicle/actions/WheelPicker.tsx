@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from '../../../components/Text';
 import { useColors } from '../../../components/useColors';
+import { palette } from '../../../components/ui/tokens';
 
 export const WHEEL_HEIGHT = 80;
 const ITEM_HEIGHT = 40;
@@ -80,7 +81,7 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
             accessibilityState={{ selected: index === selected }}
             testID={testID ? `${testID}-${item}` : undefined}
           >
-            <Text size={18} color="#000">
+            <Text size={18} color={palette.black}>
               {item}
             </Text>
           </Pressable>

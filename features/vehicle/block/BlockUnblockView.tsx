@@ -24,6 +24,7 @@ import {
   wrongPasswordText,
   type CommandKind,
 } from './blockTexts';
+import { palette } from '../../../components/ui/tokens';
 
 export const authorizedBlockKey = ['AuthorizedBlock'] as const;
 
@@ -56,7 +57,7 @@ async function canConfirmWithDevice(): Promise<boolean> {
 function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProps) {
   const code = useAppSelector((state) => state.login.code);
   const authBlock = useAppSelector((state) => state.login.authBlock);
-  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || '#CE232F';
+  const buttonColor = useAppSelector((state) => state.logosAndColors?.colors?.button_color) || palette.brandRed;
 
   const authorized = useQuery({
     queryKey: authorizedBlockKey,
@@ -201,7 +202,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
                 accessibilityLabel={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
                 hitSlop={8}
               >
-                <MaterialCommunityIcons name={showPassword ? 'eye-off' : 'eye'} size={22} color="#666" />
+                <MaterialCommunityIcons name={showPassword ? 'eye-off' : 'eye'} size={22} color={palette.grey600} />
               </Pressable>
             </View>
           ),
@@ -258,7 +259,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
           isOpen
           setIsOpen={() => setDialog(null)}
           type="sucess"
-          colorHeader="#10BD1B"
+          colorHeader={palette.green}
           titleText="Sucesso"
           ContentText={successText}
         />
@@ -269,7 +270,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
           isOpen
           setIsOpen={() => setDialog(null)}
           type="erro"
-          colorHeader="#B00C12"
+          colorHeader={palette.darkRed}
           titleText={offlineTitle(kindShown)}
           ContentText={offlineText(kindShown)}
           setbuttons
@@ -285,7 +286,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
           isOpen
           setIsOpen={() => setDialog(null)}
           type="sucess"
-          colorHeader="#10BD1B"
+          colorHeader={palette.green}
           titleText="Agendado"
           ContentText={scheduledText(kindShown)}
         />
@@ -308,18 +309,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderWidth: 1,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
   },
   pressed: { opacity: 0.8 },
   passwordBox: {
     height: 49,
     borderRadius: 10,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.snow,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  passwordInput: { flex: 1, height: '100%', color: '#212121' },
+  passwordInput: { flex: 1, height: '100%', color: palette.ink },
 });
 
 export default BlockUnblockView;

@@ -5,6 +5,7 @@ import { formatDate } from '../../../components/formatters';
 import { Text } from '../../../components/Text';
 import { Button, Modal } from '../../../components/ui';
 import type { DateTimePickerModalProps } from './dateTimePickerProps';
+import { palette } from '../../../components/ui/tokens';
 
 /**
  * One modal that picks a date and a time. iOS draws both in one wheel; Android has no
@@ -31,14 +32,14 @@ export function DateTimePickerModal({ isVisible, date, onConfirm, onCancel }: Da
   return (
     <Modal isOpen={isVisible} onClose={onCancel} maxWidth={400} testID="fill-up-picker">
       <View style={styles.body}>
-        <Text size={18} weight={700} color="#212121" style={styles.title}>
+        <Text size={18} weight={700} color={palette.ink} style={styles.title}>
           Selecione uma data
         </Text>
         {Platform.OS === 'ios' ? (
           <DateTimePicker testID="fill-up-wheel" value={picked} mode="datetime" display="spinner" locale="pt-BR" onChange={(_e, value) => value && setPicked(value)} />
         ) : (
           <View style={styles.androidRow}>
-            <Text size={16} color="#212121">{formatDate(picked)}</Text>
+            <Text size={16} color={palette.ink}>{formatDate(picked)}</Text>
             <View style={styles.pickRow}>
               <Button onPress={() => pickOnAndroid('date')} style={styles.pick} textStyle={styles.pickText}>
                 Data
@@ -67,11 +68,11 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 12 },
   androidRow: { alignItems: 'center', gap: 12 },
   pickRow: { flexDirection: 'row', gap: 12 },
-  pick: { borderWidth: 1, borderColor: '#D9D9D9', minWidth: 100 },
-  pickText: { color: '#212121' },
+  pick: { borderWidth: 1, borderColor: palette.silver, minWidth: 100 },
+  pickText: { color: palette.ink },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  cancel: { width: '45%', borderWidth: 1, borderColor: '#D9D9D9' },
-  cancelText: { color: '#212121' },
-  confirm: { width: '45%', backgroundColor: '#212121' },
-  confirmText: { color: '#fff' },
+  cancel: { width: '45%', borderWidth: 1, borderColor: palette.silver },
+  cancelText: { color: palette.ink },
+  confirm: { width: '45%', backgroundColor: palette.ink },
+  confirmText: { color: palette.white },
 });

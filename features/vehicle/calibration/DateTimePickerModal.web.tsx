@@ -5,6 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Text } from '../../../components/Text';
 import { Button, Modal } from '../../../components/ui';
 import type { DateTimePickerModalProps } from './dateTimePickerProps';
+import { palette } from '../../../components/ui/tokens';
 
 dayjs.extend(customParseFormat);
 
@@ -23,7 +24,7 @@ export function DateTimePickerModal({ isVisible, date, onConfirm, onCancel }: Da
   return (
     <Modal isOpen={isVisible} onClose={onCancel} maxWidth={400} testID="fill-up-picker">
       <View style={styles.body}>
-        <Text size={18} weight={700} color="#212121" style={styles.title}>
+        <Text size={18} weight={700} color={palette.ink} style={styles.title}>
           Selecione uma data
         </Text>
         {React.createElement('input', {
@@ -33,7 +34,7 @@ export function DateTimePickerModal({ isVisible, date, onConfirm, onCancel }: Da
           'aria-label': 'Data e hora do abastecimento',
           'data-testid': 'fill-up-input',
           onChange: (event: { target: { value: string } }) => setText(event.target.value),
-          style: { fontSize: 16, padding: 8, borderRadius: 8, border: '1px solid #D9D9D9' },
+          style: { fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${palette.silver}` },
         })}
         <View style={styles.buttons}>
           <Button onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText}>
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   title: { textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  cancel: { width: '45%', borderWidth: 1, borderColor: '#D9D9D9' },
-  cancelText: { color: '#212121' },
-  confirm: { width: '45%', backgroundColor: '#212121' },
-  confirmText: { color: '#fff' },
+  cancel: { width: '45%', borderWidth: 1, borderColor: palette.silver },
+  cancelText: { color: palette.ink },
+  confirm: { width: '45%', backgroundColor: palette.ink },
+  confirmText: { color: palette.white },
 });

@@ -19,6 +19,7 @@ import { DateTimePickerModal } from './DateTimePickerModal';
 import { QuantitativeValueInput } from './QuantitativeValueInput';
 import { Slider } from './Slider';
 import { useKeyboardVerticalOffset } from './useKeyboardVerticalOffset';
+import { palette } from '../../../components/ui/tokens';
 
 export interface ModalCalibrateFuelProps {
   visible: boolean;
@@ -163,8 +164,8 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
                     <Figure caption="R$ - HOJE" value={data?.gasto_hoje === null || data?.gasto_hoje === undefined ? 'R$ 0,00' : formatToBRL(data.gasto_hoje)} />
                   </View>
                   <View style={styles.hint}>
-                    <MaterialCommunityIcons name="gesture-swipe-vertical" size={22} color="#d39e00" />
-                    <Text size={13} color="#d39e00" style={styles.hintText}>
+                    <MaterialCommunityIcons name="gesture-swipe-vertical" size={22} color={palette.mustard} />
+                    <Text size={13} color={palette.mustard} style={styles.hintText}>
                       Essa barra pode ser ajustada arrastando para cima ou baixo.
                     </Text>
                   </View>
@@ -214,7 +215,7 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
                         placeholder="Selecione uma data"
                         value={momentText}
                         isReadOnly
-                        bgColor="#fff"
+                        bgColor={palette.white}
                         testID="fill-up-moment"
                       />
                     </View>
@@ -224,7 +225,7 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
                       onPress={close}
                       isLoading={saving}
                       spinnerColor={buttonColor}
-                      style={[styles.button, { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor }]}
+                      style={[styles.button, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
                       textStyle={{ color: buttonColor }}
                     >
                       Cancelar
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
   wide: { width: '100%' },
-  light: { color: '#fff' },
+  light: { color: palette.white },
   last: { marginBottom: 12 },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },

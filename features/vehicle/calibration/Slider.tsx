@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { rangeKm, startLevel } from './calibration';
+import { palette } from '../../../components/ui/tokens';
 
 export const BAR_HEIGHT = 257;
 const BAR_WIDTH = 130;
@@ -91,7 +92,7 @@ export function Slider({
     <View style={styles.row}>
       <View style={styles.labels}>
         {MARKS.map((mark) => (
-          <Text key={mark} size={12} color="#777" style={[styles.markLabel, { bottom: (mark / 100) * BAR_HEIGHT + BAR_HEIGHT * 0.04 - 8 }]}>
+          <Text key={mark} size={12} color={palette.grey500} style={[styles.markLabel, { bottom: (mark / 100) * BAR_HEIGHT + BAR_HEIGHT * 0.04 - 8 }]}>
             {`${mark}%`}
           </Text>
         ))}
@@ -115,8 +116,8 @@ export function Slider({
           <View key={mark} style={[styles.mark, { bottom: (mark / 100) * BAR_HEIGHT }]} />
         ))}
         <View style={styles.readout} pointerEvents="none">
-          <Text size={20} weight={700} color="#fff">{`${shown}%`}</Text>
-          <Text size={12} weight={700} color="#fff">{`${rangeKm(percentage, capacidadeTotalTanque, consumoMedio)} KM`}</Text>
+          <Text size={20} weight={700} color={palette.white}>{`${shown}%`}</Text>
+          <Text size={12} weight={700} color={palette.white}>{`${rangeKm(percentage, capacidadeTotalTanque, consumoMedio)} KM`}</Text>
         </View>
       </View>
     </View>
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   labels: { width: 40, height: BAR_HEIGHT, marginRight: 8 },
   markLabel: { position: 'absolute', right: 0 },
-  bar: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: '#D9D9D9', borderRadius: 15, overflow: 'hidden' },
+  bar: { width: BAR_WIDTH, height: BAR_HEIGHT, backgroundColor: palette.silver, borderRadius: 15, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  mark: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: '#C4C4C4' },
+  mark: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: palette.grey200 },
   readout: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
 });

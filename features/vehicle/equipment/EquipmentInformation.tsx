@@ -21,6 +21,7 @@ import {
   type QualityReading,
 } from './equipmentReadings';
 import { shareText } from './shareChip';
+import { palette } from '../../../components/ui/tokens';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Params = { equipmentInformation: { vehicle?: VehicleDetails } };
@@ -40,10 +41,10 @@ function Tile({ label, text, icon, color, status, first }: { label: string; text
   return (
     <View style={[styles.tile, first ? null : styles.tileDivider]} accessible accessibilityLabel={`${label}: ${text}, ${status}`} testID={`tile-${label}`}>
       <MaterialCommunityIcons name={icon} size={28} color={color} />
-      <Text size={12} color="#777" style={styles.tileLabel}>
+      <Text size={12} color={palette.grey500} style={styles.tileLabel}>
         {label}
       </Text>
-      <Text size={16} weight={900} color="#212121">
+      <Text size={16} weight={900} color={palette.ink}>
         {text}
       </Text>
     </View>
@@ -60,10 +61,10 @@ function Row({ label, children, onPressLabel, copyIcon = false }: { label: strin
         accessibilityLabel={onPressLabel ? `Copiar ${label}` : undefined}
         style={styles.rowLabel}
       >
-        <Text size={16} weight={700} color="#212121">
+        <Text size={16} weight={700} color={palette.ink}>
           {label}
         </Text>
-        {copyIcon ? <MaterialCommunityIcons name="content-copy" size={16} color="#212121" testID={`copy-${label}`} /> : null}
+        {copyIcon ? <MaterialCommunityIcons name="content-copy" size={16} color={palette.ink} testID={`copy-${label}`} /> : null}
       </Pressable>
       {children}
     </View>
@@ -134,38 +135,38 @@ export function EquipmentInformation() {
         <Row label="Status">
           <View style={styles.status}>
             <View style={[styles.dot, { backgroundColor: online ? colors.confirm : colors.primary900 }]} />
-            <Text size={15} color="#777">
+            <Text size={15} color={palette.grey500}>
               {online ? 'On-line' : 'Off-line'}
             </Text>
           </View>
         </Row>
         <Row label="Equipamento - Modelo" copyIcon onPressLabel={model ? () => void copy(model, 'Equipamento copiado com sucesso') : undefined}>
-          <Text size={15} color="#777">
+          <Text size={15} color={palette.grey500}>
             {model ?? '---'}
           </Text>
         </Row>
         <Row label="IMEI" copyIcon onPressLabel={imei ? () => void copy(imei, 'Imei copiado com sucesso!') : undefined}>
-          <Text size={15} color="#777">
+          <Text size={15} color={palette.grey500}>
             {imei ?? '---'}
           </Text>
         </Row>
         <Row label="Operadora">
-          <Text size={15} color="#777">
+          <Text size={15} color={palette.grey500}>
             {chip.operator}
           </Text>
         </Row>
         <Row label="Número" copyIcon={!!usable} onPressLabel={usable ? () => void copy(usable, 'CHIP copiado com sucesso!') : undefined}>
           <View style={styles.numberRow}>
-            <Text size={15} color="#777" style={styles.number}>
+            <Text size={15} color={palette.grey500} style={styles.number}>
               {chip.number}
             </Text>
             {usable ? (
               <View style={styles.actions}>
                 <Pressable accessibilityRole="button" accessibilityLabel="Compartilhar CHIP" onPress={() => void share(usable)} style={styles.action}>
-                  <MaterialCommunityIcons name="share-variant" size={18} color="#212121" />
+                  <MaterialCommunityIcons name="share-variant" size={18} color={palette.ink} />
                 </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel="Enviar SMS" onPress={() => sms(usable)} style={styles.action}>
-                  <MaterialCommunityIcons name="message-text-outline" size={18} color="#212121" />
+                  <MaterialCommunityIcons name="message-text-outline" size={18} color={palette.ink} />
                 </Pressable>
               </View>
             ) : null}
@@ -179,9 +180,9 @@ export function EquipmentInformation() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
-  quality: { flexDirection: 'row', backgroundColor: '#fff', borderWidth: 1, borderColor: '#D9D9D9', borderRadius: 10, marginVertical: 20, paddingVertical: 12 },
+  quality: { flexDirection: 'row', backgroundColor: palette.white, borderWidth: 1, borderColor: palette.silver, borderRadius: 10, marginVertical: 20, paddingVertical: 12 },
   tile: { flex: 1, alignItems: 'center', gap: 4 },
-  tileDivider: { borderLeftWidth: 1, borderLeftColor: '#D9D9D9' },
+  tileDivider: { borderLeftWidth: 1, borderLeftColor: palette.silver },
   tileLabel: { textAlign: 'center' },
   row: { marginBottom: 16 },
   rowLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4, alignSelf: 'flex-start' },
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   number: { flex: 1 },
   actions: { flexDirection: 'row', gap: 8 },
-  action: { width: 32, height: 32, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  action: { width: 32, height: 32, borderRadius: 8, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default EquipmentInformation;

@@ -29,6 +29,7 @@ import {
   valuesFromVehicle,
   type InformationValues,
 } from './informationForm';
+import { palette } from '../../../components/ui/tokens';
 
 type Params = { VehicleInformation: { vehicle?: VehicleDetails } };
 
@@ -173,7 +174,7 @@ export function VehicleInformation() {
         <View style={styles.buttons}>
           <Button
             onPress={() => navigation.goBack()}
-            style={[styles.button, { backgroundColor: '#fff', borderWidth: 1, borderColor: buttonColor }]}
+            style={[styles.button, { backgroundColor: palette.white, borderWidth: 1, borderColor: buttonColor }]}
             textStyle={{ color: buttonColor }}
           >
             Cancelar
@@ -184,7 +185,7 @@ export function VehicleInformation() {
             // Until the stored settings are in, a save could only overwrite them with blanks.
             isDisabled={!loaded}
             style={[styles.button, { backgroundColor: buttonColor }]}
-            textStyle={{ color: '#fff' }}
+            textStyle={{ color: palette.white }}
             accessibilityLabel="Salvar"
           >
             Salvar

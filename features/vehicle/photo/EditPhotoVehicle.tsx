@@ -15,6 +15,7 @@ import type { SheetNavigation } from '../sheet/useOpenVehicleRoute';
 import { pickImage } from './pickImage';
 import type { PhotoSource } from './pickedImage';
 import { changeImage, photoForm } from './photoService';
+import { palette } from '../../../components/ui/tokens';
 
 export interface EditPhotoVehicleProps {
   vehicleImage?: string | null;
@@ -75,17 +76,17 @@ function EditPhotoVehicleBase({ vehicleImage, vehicleInfoId, navigation }: EditP
         <View style={styles.photoBox}>
           <Image source={{ uri: photo }} style={styles.photo} resizeMode="cover" accessibilityLabel="Foto do veículo" testID="vehicle-photo" />
           <Pressable onPress={expand} accessibilityRole="button" accessibilityLabel="Ampliar foto" style={[styles.corner, styles.left]}>
-            <MaterialCommunityIcons name="arrow-expand" size={18} color="#212121" />
+            <MaterialCommunityIcons name="arrow-expand" size={18} color={palette.ink} />
           </Pressable>
         </View>
       ) : (
         <View style={[styles.placeholder, { backgroundColor: colors.border }]} testID="vehicle-photo-placeholder">
-          <MaterialCommunityIcons name="image-outline" size={40} color="#777" />
+          <MaterialCommunityIcons name="image-outline" size={40} color={palette.grey500} />
         </View>
       )}
       <Pressable onPress={edit} accessibilityRole="button" accessibilityLabel="EDITAR" style={[styles.corner, styles.right, styles.edit]}>
-        <MaterialCommunityIcons name="pencil" size={14} color="#212121" />
-        <Text size={12} weight={700} color="#212121">
+        <MaterialCommunityIcons name="pencil" size={14} color={palette.ink} />
+        <Text size={12} weight={700} color={palette.ink}>
           EDITAR
         </Text>
       </Pressable>
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   photoBox: { width: '100%', height: 170 },
   photo: { width: '100%', height: 170, borderRadius: 10 },
   placeholder: { width: 140, height: 170, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  corner: { position: 'absolute', top: 8, backgroundColor: '#ffffffdd', borderRadius: 8, padding: 6 },
+  corner: { position: 'absolute', top: 8, backgroundColor: palette.whiteVeil, borderRadius: 8, padding: 6 },
   left: { left: 28 },
   right: { right: 28 },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { DEFAULT_BRAND_COLOR } from '../../../state/slices/logosAndColors';
 import { shownAddress } from './sheetTexts';
 import * as S from './AdressView.styles';
+import { palette } from '../../../components/ui/tokens';
 
 export interface AdressViewProps {
   /** The address the host holds for the vehicle. */
@@ -31,7 +32,7 @@ function AdressViewBase({ addressVehicle, vehicleInfoAdress, setIsVisible }: Adr
       disabled={!known}
       onPress={known ? () => setIsVisible?.(true) : undefined}
     >
-      <MaterialCommunityIcons name="map-marker" size={20} color={known ? buttonColor : '#212121'} />
+      <MaterialCommunityIcons name="map-marker" size={20} color={known ? buttonColor : palette.ink} />
       <S.AddressText>
         <Text size={18} weight={400} color={colors.textDefault}>
           {known ? address : 'Carregando...'}

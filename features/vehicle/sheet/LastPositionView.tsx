@@ -8,6 +8,7 @@ import type { VehicleDetails } from '../types';
 import { UNAVAILABLE } from './sheetTexts';
 import { useOpenVehicleRoute, type SheetNavigation } from './useOpenVehicleRoute';
 import * as S from './LastPositionView.styles';
+import { palette } from '../../../components/ui/tokens';
 
 export interface LastPositionViewProps {
   /** The sheet's position text: `position_time`, else `lastupdate_position`. */
@@ -39,7 +40,7 @@ function LastPositionViewBase({ vehiclePosition, vehicleInfo, navigation }: Last
       </Text>
       <S.Row>
         <S.Time>
-          <MaterialCommunityIcons name="clock-outline" size={18} color="#212121" />
+          <MaterialCommunityIcons name="clock-outline" size={18} color={palette.ink} />
           <Text size={16} color={colors.textDefault} style={{ marginLeft: 6 }} testID="sheet-last-position">
             {lastPositionShown(vehicleInfo, vehiclePosition)}
           </Text>
@@ -52,8 +53,8 @@ function LastPositionViewBase({ vehiclePosition, vehicleInfo, navigation }: Last
           style={{ opacity: canOpen ? 1 : 0.5 }}
           onPress={() => vehicleInfo && open('history', vehicleInfo)}
         >
-          <MaterialCommunityIcons name="file-document-multiple-outline" size={18} color="#fff" />
-          <Text size={18} color="#fff" style={{ marginLeft: 6 }}>
+          <MaterialCommunityIcons name="file-document-multiple-outline" size={18} color={palette.white} />
+          <Text size={18} color={palette.white} style={{ marginLeft: 6 }}>
             Histórico
           </Text>
         </S.HistoryButton>

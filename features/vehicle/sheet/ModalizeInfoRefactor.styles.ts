@@ -1,5 +1,6 @@
 import styled from 'styled-components/native';
 import { Text } from '../../../components/Text';
+import { palette } from '../../../components/ui/tokens';
 
 /** Room the hanging photo block takes below the header band. */
 export const PHOTO_OVERHANG = 100;
@@ -32,6 +33,6 @@ export const Divider = styled.View`
 `;
 
 /** Section titles of the sheet. */
-export const TittleText = styled(Text).attrs({ size: 16, weight: 800, color: '#1e1e1e' })`
+export const TittleText = styled(Text).attrs({ size: 16, weight: 800, color: palette.nearBlack })`
   margin: 15px 0;
 `;

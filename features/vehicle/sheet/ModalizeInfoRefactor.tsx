@@ -14,6 +14,7 @@ import { ActionsSlot, BlockUnblockSlot, EditPhotoSlot } from './slots';
 import type { SheetNavigation } from './useOpenVehicleRoute';
 import { VehicleStatusView } from './VehicleStatusView';
 import * as S from './ModalizeInfoRefactor.styles';
+import { palette } from '../../../components/ui/tokens';
 
 /** Shares of the host screen's height, indexed from 0; the sheet opens at the lowest. */
 export const SHEET_SNAP_POINTS = ['12%', '30%', '70%'];
@@ -54,11 +55,11 @@ export function ModalizeInfoRefactor({ vehicle, navigation, addressVehicle, setI
         <BottomSheetScrollView testID="vehicle-sheet">
           <S.ContainerHeader $color={baseColor}>
             {plate !== null ? (
-              <Text size={22} weight={700} color="#fff" accessibilityRole="header">
+              <Text size={22} weight={700} color={palette.white} accessibilityRole="header">
                 {plate}
               </Text>
             ) : null}
-            <Text size={18} weight={300} color="#fff" testID="sheet-name">
+            <Text size={18} weight={300} color={palette.white} testID="sheet-name">
               {vehicleNameLine(record)}
             </Text>
             <S.PhotoArea pointerEvents="box-none">

@@ -1,4 +1,5 @@
 import styled from 'styled-components/native';
+import { palette } from '../../../components/ui/tokens';
 
 export const Card = styled.View`
   margin-top: 8px;
@@ -6,7 +7,7 @@ export const Card = styled.View`
   border-radius: 12px;
   border-width: 1px;
   border-color: ${({ theme }) => theme.colors.gray300};
-  background-color: #ffffff;
+  background-color: ${palette.white};
 `;
 
 export const CellRow = styled.View`
