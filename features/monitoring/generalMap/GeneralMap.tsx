@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useColors } from '../../../components/useColors';
+import { SwitchButton } from '../../../components/SwitchButton';
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../components/toast/showToast';
 import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
@@ -193,24 +194,12 @@ export function GeneralMap() {
           <MaterialIcons name="my-location" size={26} color={buttonColor} />
         </Pressable>
         <View style={styles.switches}>
-          <Pressable
-            onPress={togglePlates}
-            accessibilityRole="switch"
-            accessibilityLabel="Placas"
-            accessibilityState={{ checked: plates }}
-            style={[styles.switch, plateLook.box]}
-          >
+          <SwitchButton onPress={togglePlates} label="Placas" checked={plates} style={[styles.switch, plateLook.box]}>
             <MaterialCommunityIcons name="card-text-outline" size={22} color={plateLook.icon} />
-          </Pressable>
-          <Pressable
-            onPress={toggleFences}
-            accessibilityRole="switch"
-            accessibilityLabel="Cercas"
-            accessibilityState={{ checked: fencesShown }}
-            style={[styles.switch, fenceLook.box]}
-          >
+          </SwitchButton>
+          <SwitchButton onPress={toggleFences} label="Cercas" checked={fencesShown} style={[styles.switch, fenceLook.box]}>
             <MaterialCommunityIcons name="vector-polygon" size={22} color={fenceLook.icon} />
-          </Pressable>
+          </SwitchButton>
         </View>
       </View>
 

@@ -1,12 +1,27 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
-import NativeMap, { MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import NativeMap, { type MapPressEvent, MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { AnimatedMarkerProps, CircleProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
 
 /** The phones' map: Google's, through react-native-maps. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, showsUserLocation, moveOnMarkerPress = true, pitchEnabled = false, onMapReady, onRegionChangeComplete, style, testID, children },
+  {
+    initialRegion,
+    mapType,
+    showsUserLocation,
+    moveOnMarkerPress = true,
+    pitchEnabled = false,
+    onMapReady,
+    onRegionChangeComplete,
+    onPress,
+    onPanDrag,
+    maxZoomLevel,
+    userInterfaceStyle,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const map = useRef<NativeMap>(null);
@@ -18,6 +33,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       },
       fitToCoordinates(coordinates, options) {
         if (coordinates.length > 0) map.current?.fitToCoordinates(coordinates, options);
+      },
+      animateToRegion(region, duration) {
+        map.current?.animateToRegion(region, duration);
       },
     }),
     [],
@@ -38,6 +56,18 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       toolbarEnabled={moveOnMarkerPress}
       onMapReady={onMapReady}
       onRegionChangeComplete={onRegionChangeComplete ? (region: Region) => onRegionChangeComplete(region) : undefined}
+      // A press on a marker reaches the marker only; the map hears presses elsewhere.
+      onPress={
+        onPress
+          ? (event: MapPressEvent) => {
+              if ((event.nativeEvent as { action?: string }).action === 'marker-press') return;
+              onPress({ lat: event.nativeEvent.coordinate.latitude, lng: event.nativeEvent.coordinate.longitude });
+            }
+          : undefined
+      }
+      onPanDrag={onPanDrag ? () => onPanDrag() : undefined}
+      maxZoomLevel={maxZoomLevel}
+      userInterfaceStyle={userInterfaceStyle}
     >
       {children}
     </NativeMap>
@@ -101,6 +131,6 @@ export function Polygon({ coordinates, strokeColor, strokeWidth, fillColor }: Po
   return <NativePolygon coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} fillColor={fillColor} />;
 }
 
-export function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
-  return <NativePolyline coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} />;
+export function Polyline({ coordinates, strokeColor, strokeWidth, geodesic, lineCap }: PolylineProps) {
+  return <NativePolyline coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} geodesic={geodesic} lineCap={lineCap} />;
 }

@@ -44,7 +44,7 @@ function regionOf(map: L.Map): Region {
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, onMapReady, onRegionChangeComplete, style, testID, children },
+  { initialRegion, mapType, onMapReady, onRegionChangeComplete, onPress, onPanDrag, maxZoomLevel, style, testID, children },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -53,9 +53,13 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   const [initial] = useState(initialRegion);
   const regionChange = useRef(onRegionChangeComplete);
   const ready = useRef(onMapReady);
+  const press = useRef(onPress);
+  const panDrag = useRef(onPanDrag);
   useLayoutEffect(() => {
     regionChange.current = onRegionChangeComplete;
     ready.current = onMapReady;
+    press.current = onPress;
+    panDrag.current = onPanDrag;
   });
 
   useEffect(() => {
@@ -64,6 +68,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true });
     created.fitBounds(boundsOf(initial), { animate: false });
     created.on('moveend', () => regionChange.current?.(regionOf(created)));
+    // Markers do not pass their clicks on to the map, so this is a press outside them.
+    created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    // A mouse or finger drag alike.
+    created.on('dragstart', () => panDrag.current?.());
     // The tab may be laid out after the map is made; tiles follow the real size.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
     resize?.observe(element);
@@ -89,6 +97,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     return () => layers.forEach((layer) => layer.remove());
   }, [map, mapType, sources]);
 
+  useEffect(() => {
+    if (map && maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
+  }, [map, maxZoomLevel]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -107,6 +119,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
           animate: options?.animated ?? true,
           maxZoom: 17,
         });
+      },
+      animateToRegion(region, duration) {
+        if (!map) return;
+        const seconds = (duration ?? 500) / 1000;
+        if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
+        else map.fitBounds(boundsOf(region), { animate: false });
       },
     }),
     [map],
@@ -231,8 +249,8 @@ export function Polygon({ coordinates, strokeColor, strokeWidth, fillColor }: Po
   return null;
 }
 
-export function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
-  const key = coordinates.map((c) => `${c.latitude},${c.longitude}`).join(';');
-  useLayer(() => L.polyline(coordinates.map(toLatLng), pathStyle(strokeColor, strokeWidth)), [key, strokeColor, strokeWidth]);
+export function Polyline({ coordinates, strokeColor, strokeWidth, lineCap }: PolylineProps) {
+  // The caller keeps the list while it is unchanged; rebuilding a long line on every render would cost a frame.
+  useLayer(() => L.polyline(coordinates.map(toLatLng), { ...pathStyle(strokeColor, strokeWidth), lineCap }), [coordinates, strokeColor, strokeWidth, lineCap]);
   return null;
 }

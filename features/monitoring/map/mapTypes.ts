@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 import type { MapType } from '../../../state/slices/map';
+import type { LatLng } from '../types';
 
 /** A point as the maps use it (the wire uses `LatLng`). */
 export interface Coordinate {
@@ -23,12 +24,16 @@ export interface EdgePadding {
 export interface CameraTarget {
   center?: Coordinate;
   zoom?: number;
+  /** Tilt in degrees; 0 looks straight down. */
+  pitch?: number;
 }
 
 /** What the screens ask of a map, on every target. */
 export interface MapHandle {
   animateCamera(camera: CameraTarget, options?: { duration?: number }): void;
   fitToCoordinates(coordinates: Coordinate[], options?: { edgePadding?: EdgePadding; animated?: boolean }): void;
+  /** A timed move to a region (centre and spans). */
+  animateToRegion(region: Region, duration?: number): void;
 }
 
 export interface MapViewProps {
@@ -40,6 +45,14 @@ export interface MapViewProps {
   pitchEnabled?: boolean;
   onMapReady?: () => void;
   onRegionChangeComplete?: (region: Region) => void;
+  /** A press on the map outside any marker. */
+  onPress?: (coordinate: LatLng) => void;
+  /** The user drags the map (finger or mouse). */
+  onPanDrag?: () => void;
+  /** The closest the user can zoom in. */
+  maxZoomLevel?: number;
+  /** The map's own colour scheme, whatever the system's. */
+  userInterfaceStyle?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -93,6 +106,10 @@ export interface PolylineProps {
   coordinates: Coordinate[];
   strokeColor?: string;
   strokeWidth?: number;
+  /** Each segment follows the earth's great circle. */
+  geodesic?: boolean;
+  /** "butt" draws square ends. */
+  lineCap?: 'butt' | 'round' | 'square';
 }
 
 /** Overlays of every map. */

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { children?: ReactNode; testID?: string };
 
-export const cameraCalls: { method: 'animateCamera' | 'fitToCoordinates'; args: unknown[] }[] = [];
+export const cameraCalls: { method: 'animateCamera' | 'fitToCoordinates' | 'animateToRegion'; args: unknown[] }[] = [];
 
 export default class MapView extends Component<Props> {
   componentDidMount() {
@@ -20,17 +20,40 @@ export default class MapView extends Component<Props> {
   fitToCoordinates(...args: unknown[]) {
     cameraCalls.push({ method: 'fitToCoordinates', args });
   }
+  animateToRegion(...args: unknown[]) {
+    cameraCalls.push({ method: 'animateToRegion', args });
+  }
   render() {
-    const { children, testID, mapType } = this.props;
+    const { children, testID, mapType, onPress, onPanDrag } = this.props;
+    // A press on the map's own view is a press outside every marker; a drag comes as onPanDrag.
     return (
-      <View testID={testID} accessibilityHint={`map ${String(mapType)}`}>
+      <View
+        testID={testID}
+        accessibilityHint={`map ${String(mapType)}`}
+        {...(typeof onPress === 'function'
+          ? { onPress: () => (onPress as (e: unknown) => void)({ nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } }) }
+          : {})}
+        {...(typeof onPanDrag === 'function' ? { onPanDrag } : {})}
+      >
         {children}
       </View>
     );
   }
 }
 
-export function Marker({ children, testID, onPress, coordinate, accessibilityLabel }: Props) {
+/** Marker instances in mount order, each with the natively animated moves it was asked for. */
+export const markerMoves: { testID?: string; coordinate: unknown; duration: unknown }[] = [];
+
+export class Marker extends Component<Props> {
+  animateMarkerToCoordinate(coordinate: unknown, duration: unknown) {
+    markerMoves.push({ testID: this.props.testID, coordinate, duration });
+  }
+  render() {
+    return <MarkerView {...this.props} />;
+  }
+}
+
+function MarkerView({ children, testID, onPress, coordinate, accessibilityLabel }: Props) {
   return (
     <View
       testID={testID}
