@@ -1,10 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import { showToast } from '../../components/toast/showToast';
 import { useAppSelector } from '../../state/hooks';
+import { usePermissions } from '../../components/hooks/usePermissions';
+import { regionAround } from '../monitoring/vehicleMap/vehicleMapShapes';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
@@ -27,6 +29,53 @@ const isFirstFlagged = (p: PlaybackPoint) => (p as { first?: unknown }).first ==
 const SNAP_POINTS = ['18%', '18%', '18%'];
 const SLIDER_QUIET_MS = 100;
 const MARKER_ZOOM_MS = 200;
+/** The slider's jump shows this region around the point, over this time. */
+const JUMP_SPAN = 0.01;
+const JUMP_MS = 100;
+
+interface RouteOverlaysProps {
+  points: readonly PlaybackPoint[];
+  directions: boolean;
+  baseColor: string;
+  buttonColor: string;
+  onPressPoint: (point: PlaybackPoint) => void;
+}
+
+/**
+ * The day's line, arrows, stops and ends. Their inputs do not change while the replay runs, so
+ * a step redraws only the pin, the slider and the card.
+ */
+const RouteOverlays = memo(function RouteOverlays({ points, directions, baseColor, buttonColor, onPressPoint }: RouteOverlaysProps) {
+  const line = useMemo(() => points.map((p) => p.location), [points]);
+  const stops = useMemo(() => points.filter(isStop), [points]);
+  const first = points[0];
+  const last = points[points.length - 1];
+  return (
+    <>
+      {line.length > 0 ? <Polyline coordinates={line} strokeColor={baseColor} strokeWidth={3} lineCap="square" /> : null}
+      {directions
+        ? points.map((p, k) => (
+            <Marker key={`arrow-${k}`} coordinate={p.location} tracksViewChanges={false} onPress={() => onPressPoint(p)} testID="direction-arrow">
+              <DirectionArrow color={buttonColor} rotation={p.rotation} />
+            </Marker>
+          ))
+        : null}
+      {stops.map((p, k) => (
+        <StoppedMarker key={`stop-${k}`} coordinate={p.location} onPress={() => onPressPoint(p)} testID="stop-marker" />
+      ))}
+      {first ? (
+        <Marker coordinate={first.location} zIndex={999} tracksViewChanges={false} onPress={() => onPressPoint(first)} testID="route-start">
+          <EndDisc color={buttonColor} start={isFirstFlagged(first)} />
+        </Marker>
+      ) : null}
+      {last ? (
+        <Marker coordinate={last.location} zIndex={999} tracksViewChanges={false} onPress={() => onPressPoint(last)} testID="route-end">
+          <EndDisc color={buttonColor} start={isFirstFlagged(last)} />
+        </Marker>
+      ) : null}
+    </>
+  );
+});
 
 export function MapTotalRoute() {
   const { baseColor, buttonColor } = useBrandColors();
@@ -74,7 +123,7 @@ export function MapTotalRoute() {
       jumped: (p, value) => {
         setCoordinate(p.location);
         setSliderValue(value);
-        map.current?.animateCamera({ center: p.location }, { duration: 100 });
+        map.current?.animateToRegion(regionAround(p.location, JUMP_SPAN), JUMP_MS);
       },
     });
     playbackRef.current = playback;
@@ -130,14 +179,21 @@ export function MapTotalRoute() {
     timers.current.push(sliderTimer.current);
   };
 
-  const pressPoint = (point: PlaybackPoint) => {
+  const pressPoint = useCallback((point: PlaybackPoint) => {
     try {
       map.current?.animateCamera({ center: point.location, zoom: 18 }, { duration: MARKER_ZOOM_MS });
     } catch (error) {
       logFailure('marker zoom', error);
     }
     timers.current.push(setTimeout(() => alive.current && setSelected(point), MARKER_ZOOM_MS));
-  };
+  }, []);
+
+  const { requestLocationPermission } = usePermissions();
+  const onMapReady = useCallback(() => {
+    setMapReady(true);
+    requestLocationPermission();
+  }, [requestLocationPermission]);
+  const closeCard = useCallback(() => setSelected(null), []);
 
   const handleZoomRoute = () => {
     if (points.length === 0) return;
@@ -149,15 +205,15 @@ export function MapTotalRoute() {
   };
 
   if (loading) {
+    // A day that never comes keeps the spinner, never the user.
     return (
       <View style={styles.screen} testID="screen-mapTotalRoute">
         <CustomActivityIndicator loading />
+        <FloatingMapGoBack height={floatingOffsets(false).back} handleSubmit={() => navigation.goBack()} />
       </View>
     );
   }
 
-  const first = points[0];
-  const last = points[points.length - 1];
   const offsets = floatingOffsets(!!selected);
   return (
     <View style={styles.screen} testID="screen-mapTotalRoute">
@@ -168,31 +224,12 @@ export function MapTotalRoute() {
         mapType={mapType}
         showsUserLocation
         moveOnMarkerPress={false}
-        onMapReady={() => setMapReady(true)}
+        onMapReady={onMapReady}
+        onPress={closeCard}
         style={{ height }}
         testID="history-map"
       >
-        {points.length > 0 ? <Polyline coordinates={points.map((p) => p.location)} strokeColor={baseColor} strokeWidth={3} /> : null}
-        {directions
-          ? points.map((p, k) => (
-              <Marker key={`arrow-${k}`} coordinate={p.location} tracksViewChanges={false} onPress={() => pressPoint(p)} testID="direction-arrow">
-                <DirectionArrow color={buttonColor} rotation={p.rotation} />
-              </Marker>
-            ))
-          : null}
-        {points.filter(isStop).map((p, k) => (
-          <StoppedMarker key={`stop-${k}`} coordinate={p.location} onPress={() => pressPoint(p)} testID="stop-marker" />
-        ))}
-        {first ? (
-          <Marker coordinate={first.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(first)} testID="route-start">
-            <EndDisc color={buttonColor} start={isFirstFlagged(first)} />
-          </Marker>
-        ) : null}
-        {last ? (
-          <Marker coordinate={last.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(last)} testID="route-end">
-            <EndDisc color={buttonColor} start={isFirstFlagged(last)} />
-          </Marker>
-        ) : null}
+        <RouteOverlays points={points} directions={directions} baseColor={baseColor} buttonColor={buttonColor} onPressPoint={pressPoint} />
         {coordinate && coordinate.latitude !== 0 ? (
           <CustomMarker
             coordinate={coordinate}
@@ -205,7 +242,7 @@ export function MapTotalRoute() {
       </MapView>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
-      {selected ? <CardMarker item={selected} /> : null}
+      {selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null}
       <RenderAccompanyVehicle cardShown={!!selected} color={buttonColor} onPress={handleZoomRoute} />
       {points.length >= 2 ? (
         <BottomSheet

@@ -1,4 +1,5 @@
 import React from 'react';
+import * as Location from 'expo-location';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -10,6 +11,14 @@ import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
 import { historyDayFixture } from '../../../fixtures';
 import { MapHistory } from '../MapHistory';
 import { latLngToAdress, listRouterDay, vehicleHistory } from '../paths';
+
+
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+}));
 
 const DAY = ['2024-06-14', '2024-06-13', '2024-06-12'].find((d) => historyDayFixture(1001, d))!;
 const day = historyDayFixture(1001, DAY)!;

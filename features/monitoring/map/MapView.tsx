@@ -1,8 +1,9 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { Easing, Platform, StyleSheet } from 'react-native';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
 import NativeMap, { type MapPressEvent, MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { AnimatedMarkerProps, CircleProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
+import { useAnimatedRegion } from './useAnimatedRegion';
+import type { AnimatedMarkerProps, CircleProps, GlidingMarkerProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
 
 /** The phones' map: Google's, through react-native-maps. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
@@ -121,6 +122,39 @@ export function AnimatedMarker({ coordinate, ...rest }: AnimatedMarkerProps) {
     });
   }, [latitude, longitude]);
   return <Marker {...rest} coordinate={currentCoordinate(coordinate)} nativeRef={native} />;
+}
+
+/**
+ * A marker that glides to each new coordinate. Android's map runs the move natively; the iOS
+ * Google map has no such command, so there the animated numbers feed the marker.
+ */
+export function GlidingMarker(props: GlidingMarkerProps) {
+  return Platform.OS === 'android' ? <NativeGlidingMarker {...props} /> : <AnimatedGlidingMarker {...props} />;
+}
+
+function NativeGlidingMarker({ coordinate, glideMs, ...rest }: GlidingMarkerProps) {
+  const native = useRef<MapMarker>(null);
+  // The property keeps the first position; later ones arrive by the native move only.
+  const [first] = useState(coordinate);
+  const { latitude, longitude } = coordinate;
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!moved.current) {
+      moved.current = true;
+      return;
+    }
+    native.current?.animateMarkerToCoordinate({ latitude, longitude }, glideMs);
+  }, [latitude, longitude, glideMs]);
+  return <Marker {...rest} coordinate={first} nativeRef={native} />;
+}
+
+function AnimatedGlidingMarker({ coordinate, glideMs, ...rest }: GlidingMarkerProps) {
+  const region = useAnimatedRegion(coordinate);
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    region.animate({ latitude, longitude, duration: glideMs, easing: Easing.linear });
+  }, [latitude, longitude, glideMs, region]);
+  return <AnimatedMarker {...rest} coordinate={region.props.coordinate} />;
 }
 
 export function Circle({ center, radius, strokeColor, strokeWidth, fillColor }: CircleProps) {

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
 import type {
   AnimatedMarkerProps,
+  GlidingMarkerProps,
   CircleProps,
   Coordinate,
   MapHandle,
@@ -147,7 +148,8 @@ function LeafletMarker({
   testID,
   accessibilityLabel,
   children,
-}: AnimatedMarkerProps) {
+  glideMs,
+}: AnimatedMarkerProps & { glideMs?: number }) {
   const map = useContext(LeafletContext);
   const [element] = useState(() => document.createElement('div'));
   const marker = useRef<L.Marker | null>(null);
@@ -176,12 +178,40 @@ function LeafletMarker({
 
   // Plain numbers move the marker on render; animated ones on every frame, without one.
   const { latitude, longitude } = coordinate;
+  const placed = useRef(false);
   useEffect(() => {
     const source = { latitude, longitude };
+    const created = marker.current;
+    const icon = created?.getElement();
+    const zooming = !!map && (map as unknown as { _animatingZoom?: boolean })._animatingZoom;
+    // A glide is the browser's own transition of the icon's place, not a frame loop; only
+    // while it runs, so that Leaflet's zoom keeps its own timing.
+    if (glideMs && icon && placed.current && !zooming) {
+      icon.style.transition = `transform ${glideMs}ms linear`;
+      const done = setTimeout(() => {
+        icon.style.transition = '';
+      }, glideMs + 50);
+      created?.setLatLng(toLatLng(currentCoordinate(source)));
+      return () => clearTimeout(done);
+    }
+    placed.current = true;
     const update = () => marker.current?.setLatLng(toLatLng(currentCoordinate(source)));
     update();
     return listenCoordinate(source, update);
-  }, [latitude, longitude]);
+  }, [latitude, longitude, glideMs, map]);
+
+  useEffect(() => {
+    if (!map || !glideMs) return;
+    // A zoom places every marker anew: a glide under way would lag behind it.
+    const stop = () => {
+      const icon = marker.current?.getElement();
+      if (icon) icon.style.transition = '';
+    };
+    map.on('zoomstart', stop);
+    return () => {
+      map.off('zoomstart', stop);
+    };
+  }, [map, glideMs]);
 
   useEffect(() => {
     marker.current?.setZIndexOffset(zIndex ?? 0);
@@ -209,6 +239,10 @@ export function Marker(props: MarkerProps) {
 }
 
 export const AnimatedMarker = LeafletMarker;
+
+export function GlidingMarker(props: GlidingMarkerProps) {
+  return <LeafletMarker {...props} />;
+}
 
 function useLayer(make: () => L.Layer, deps: unknown[]) {
   const map = useContext(LeafletContext);

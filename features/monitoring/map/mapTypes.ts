@@ -78,6 +78,19 @@ export interface MarkerProps {
   children?: ReactNode;
 }
 
+export interface MarkerTurnProps {
+  /** Degrees clockwise; run to straight, without wrapping. */
+  angle: number;
+  durationMs: number;
+  /** False draws the content upright and still. */
+  turns: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A marker that glides to each new coordinate over `glideMs` (the platform's own animation). */
+export type GlidingMarkerProps = MarkerProps & { glideMs: number };
+
 /** A coordinate whose numbers may be animated values. */
 export interface AnimatedCoordinate {
   latitude: number | Animated.Value | Animated.AnimatedInterpolation<number>;

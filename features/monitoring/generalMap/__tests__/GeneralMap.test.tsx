@@ -10,7 +10,7 @@ import { saveCode } from '../../../../state/slices/login';
 import { useTabBarStyles } from '../../../../app/navigation/tabBar';
 import type { VehicleDetails } from '../../../vehicle/types';
 import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
-import { cameraCalls } from '../../map/testing/mapsMock';
+import { cameraCalls, renderCounts } from '../../map/testing/mapsMock';
 import { GeneralMap, SINGLE_FIT_PADDING, TEXTS } from '../GeneralMap';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../map/testing/mapsMock'));
@@ -149,6 +149,32 @@ describe('markers and camera', () => {
     const position = JSON.parse(markerOf(3)!.props.accessibilityValue.text);
     expect(position.latitude).toBeCloseTo(-8.1, 4);
     expect(position.longitude).toBeCloseTo(-34.95, 4);
+  });
+});
+
+describe('markers per poll', () => {
+  test('a poll redraws only the markers whose vehicle changed on the map; a reordered answer keeps each marker on its vehicle', async () => {
+    await renderMap();
+    // past the first picture's redraw time
+    await act(async () => jest.advanceTimersByTime(3_000));
+    const before = new Map([1, 2, 3].map((id) => [id, renderCounts.get(`vehicle-marker-${id}`) ?? 0]));
+    // reversed, other speeds everywhere, and only vehicle 3 moved
+    answer = [...fleet].reverse().map((v) => ({ ...v, speed: 99, ...(v.veiculo_id === 3 ? { latitude: -8.1, longitude: -34.95 } : {}) }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(renderCounts.get('vehicle-marker-1')).toBe(before.get(1));
+    expect(renderCounts.get('vehicle-marker-2')).toBe(before.get(2));
+    expect(renderCounts.get('vehicle-marker-3')!).toBeGreaterThan(before.get(3)!);
+    expect(JSON.parse(markerOf(1)!.props.accessibilityValue.text)).toEqual({ latitude: -23.56, longitude: -46.65 });
+    expect(JSON.parse(markerOf(2)!.props.accessibilityValue.text)).toEqual({ latitude: -3.1, longitude: -60.02 });
+
+    // the same answer again costs no marker a render
+    const after = new Map([1, 2, 3].map((id) => [id, renderCounts.get(`vehicle-marker-${id}`)]));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(2_000));
+    for (const id of [1, 2, 3]) expect(renderCounts.get(`vehicle-marker-${id}`)).toBe(after.get(id));
   });
 });
 

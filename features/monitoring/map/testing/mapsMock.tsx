@@ -54,6 +54,7 @@ export class Marker extends Component<Props> {
 }
 
 function MarkerView({ children, testID, onPress, coordinate, accessibilityLabel }: Props) {
+  counted(testID);
   return (
     <View
       testID={testID}
@@ -68,8 +69,15 @@ function MarkerView({ children, testID, onPress, coordinate, accessibilityLabel 
   );
 }
 
+/** Renders of each overlay and of each marker (by testID), to tell what a change redrew. */
+export const renderCounts = new Map<string, number>();
+const counted = (name: string | undefined) => {
+  if (name) renderCounts.set(name, (renderCounts.get(name) ?? 0) + 1);
+};
+
 const shape = (name: string) =>
   function Shape(props: Props) {
+    counted(`map-${name}`);
     return <View testID={`map-${name}`} accessibilityValue={{ text: JSON.stringify({ ...props, children: undefined }) }} />;
   };
 
