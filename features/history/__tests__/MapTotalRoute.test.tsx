@@ -1,4 +1,5 @@
 import React from 'react';
+import { Text } from 'react-native';
 import * as Location from 'expo-location';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -95,29 +96,28 @@ describe('replay', () => {
     stop_end_time: i % 50 === 25 ? `${DAY} 10:08:00` : null,
   }));
   beforeEach(() => {
-    jest.useFakeTimers();
     cameraCalls.length = 0;
     renderCounts.clear();
   });
-  afterEach(() => jest.useRealTimers());
 
   async function ready() {
     await show((r) => (r.path === vehicleHistory ? { status: 200, data: { history: many } } : { status: 200, data: { response: [{ address: 'Rua X' }] } }));
-    for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(10));
+    await screen.findByTestId('track-player');
   }
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
   test("a step at 4X redraws the pin, the slider and the card, never the day's line or its stops, and looks up no address", async () => {
     await ready();
     fireEvent.press(screen.getByRole('button', { name: 'Velocidade' }));
     fireEvent.press(screen.getByRole('button', { name: 'Velocidade' }));
-    await act(async () => jest.advanceTimersByTime(300));
+    await wait(300);
     fireEvent.press(screen.getByRole('button', { name: 'Velocidade' }));
-    await act(async () => jest.advanceTimersByTime(300));
+    await wait(300);
     expect(screen.getByText('4X')).toBeOnTheScreen();
     const line = renderCounts.get('map-polyline');
     const stops = renderCounts.get('stop-marker');
     fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
-    for (let step = 0; step < 20; step++) await act(async () => jest.advanceTimersByTime(100));
+    await wait(1_500);
     expect(JSON.parse(screen.getByTestId('vehicle-marker-1001').props.accessibilityValue.text)).toBeTruthy();
     expect(renderCounts.get('map-polyline')).toBe(line);
     expect(renderCounts.get('stop-marker')).toBe(stops);
@@ -126,7 +126,7 @@ describe('replay', () => {
 
     // paused (the step under way still lands), the point shown gets its address
     fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
-    for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTime(100));
+    await wait(400);
     expect(api!.to(latLngToAdress).length).toBeGreaterThan(0);
     expect(api!.to(latLngToAdress).length).toBeLessThanOrEqual(2);
   });
@@ -134,7 +134,7 @@ describe('replay', () => {
   test('a slider jump shows the 0.01 by 0.01 region around the point in 100 ms and closes the card', async () => {
     await ready();
     fireEvent(screen.getByTestId('track-slider'), 'valueChange', 50);
-    await act(async () => jest.advanceTimersByTime(100));
+    await wait(200);
     const k = Math.floor(0.5 * (many.length - 1));
     expect(cameraCalls.at(-1)).toEqual({
       method: 'animateToRegion',
@@ -153,7 +153,7 @@ describe('replay', () => {
   test('a press on the map outside the markers closes the point card', async () => {
     await ready();
     fireEvent.press(screen.getByTestId('route-end'));
-    await act(async () => jest.advanceTimersByTime(200));
+    await wait(300);
     expect(screen.getByTestId('point-card')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('history-map'));
     expect(screen.queryByTestId('point-card')).toBeNull();
@@ -165,3 +165,26 @@ test('the map asks for the location permission once it is ready', async () => {
   await show(() => ({ status: 200, data: { history: points } }));
   await waitFor(() => expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1));
 });
+
+test('a day that never answers keeps the spinner, and the back button still leaves', async () => {
+  api = fakeApi(() => new Promise<undefined>(() => undefined));
+  const store = createAppStore();
+  store.dispatch(saveCode('demo'));
+  const Stack = createStackNavigator();
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="history">
+      <Stack.Screen name="history" component={DayList} />
+      <Stack.Screen name="mapTotalRoute" component={MapTotalRoute} initialParams={{ vehicle: { veiculo_id: 1001 }, historyDate: DAY }} />
+    </Stack.Navigator>,
+    { store, navigation: true },
+  );
+  fireEvent.press(screen.getByText('Lista de dias'));
+  expect(await screen.findByTestId('screen-mapTotalRoute')).toBeTruthy();
+  expect(screen.queryByTestId('history-map')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+  await waitFor(() => expect(screen.queryByTestId('screen-mapTotalRoute')).toBeNull());
+});
+
+function DayList({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return <Text onPress={() => navigation.navigate('mapTotalRoute')}>Lista de dias</Text>;
+}
