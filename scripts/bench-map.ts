@@ -68,7 +68,7 @@ run(async () => {
 
     await signInAs(page, demoUser.login, demoUser.password);
     await page.getByTestId('screen-home').waitFor();
-    await page.getByLabel('Mapa', { exact: true }).first().click();
+    await page.getByTestId('tab-map').click();
     await page.getByTestId('general-map').waitFor();
 
     const nextPoll = () => new Promise<void>((resolve) => (answered = resolve));
