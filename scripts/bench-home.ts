@@ -6,7 +6,6 @@
  *
  *   npm run bench:home [-- --pages 40] [-- --web-dir DIR --port N]   (DIR: a "frota" build made for port N)
  */
-import type { Route } from '@playwright/test';
 import { frotaUser } from '../fixtures/vehicles';
 import { median, openBench, option, run, signInAs } from './bench-support';
 
@@ -17,21 +16,17 @@ run(async () => {
   const bench = await openBench('home', 'frota');
   const { page, meter } = bench;
   try {
-    // Each answer is let through as it is; only the moment it reaches the page is noted.
-    const answers = new Map<number, { taskMs: number; lastId: number }>();
-    await page.route(`**${LIST}**`, async (route: Route) => {
-      const asked = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
-      const real = await route.fetch();
-      const body = await real.text();
-      let lastId = NaN;
-      try {
-        const vehicles = (JSON.parse(body) as { vehicles?: { veiculo_id: number }[] }).vehicles ?? [];
-        lastId = vehicles.at(-1)?.veiculo_id ?? NaN;
-      } catch {
-        // not a list page (a search, an error): not measured
-      }
-      answers.set(asked, { taskMs: await meter.taskMs(), lastId });
-      await route.fulfill({ response: real, body });
+    // Each answer goes through untouched; the moment it reaches the page is noted.
+    const answers = new Map<number, { taskMs: number; lastId: Promise<number> }>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith(LIST) || url.searchParams.has('busca')) return;
+      const asked = Number(url.searchParams.get('page') ?? 1);
+      const lastId = response
+        .json()
+        .then((body: { vehicles?: { veiculo_id: number }[] }) => body.vehicles?.at(-1)?.veiculo_id ?? NaN)
+        .catch(() => NaN);
+      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, lastId }));
     });
 
     await signInAs(page, frotaUser.login, frotaUser.password);
@@ -54,7 +49,9 @@ run(async () => {
       });
       await page.waitForResponse((r) => r.url().includes(`${LIST}?page=${n}`));
       const answer = await waitFor(() => answers.get(n));
-      await page.getByTestId(`vehicle-card-${answer.lastId}`).waitFor({ state: 'attached', timeout: 30_000 });
+      const lastId = await answer.lastId;
+      if (!Number.isFinite(lastId)) throw new Error(`page ${n} came without vehicles`);
+      await page.getByTestId(`vehicle-card-${lastId}`).waitFor({ state: 'attached', timeout: 30_000 });
       await meter.settle();
       costs.push((await meter.taskMs()) - answer.taskMs);
     }

@@ -53,12 +53,10 @@ run(async () => {
     let sentAt = 0;
     let taskAtAnswer = 0;
 
+    // The first answer is the server's own, to copy a real record from; the rest are made here.
+    const firstAnswer = page.waitForResponse((r) => r.url().includes(MONITORING), { timeout: 60_000 });
     await page.route(`**${MONITORING}`, async (route: Route) => {
-      if (!template) {
-        const real = await route.fetch();
-        const body = (await real.json()) as Record<string, unknown>[];
-        template = body.find((v) => typeof v.latitude === 'number') ?? body[0] ?? {};
-      }
+      if (!template) return route.continue();
       const body = JSON.stringify(fleet(template, size, ++tick, group));
       sentAt = await meter.now();
       taskAtAnswer = await meter.taskMs();
@@ -70,6 +68,8 @@ run(async () => {
     await page.getByTestId('screen-home').waitFor();
     await page.getByTestId('tab-map').click();
     await page.getByTestId('general-map').waitFor();
+    const real = (await (await firstAnswer).json()) as Record<string, unknown>[];
+    template = real.find((v) => typeof v.latitude === 'number') ?? real[0] ?? {};
 
     const nextPoll = () => new Promise<void>((resolve) => (answered = resolve));
     /** Main-thread ms from the answer to the map drawn and idle, and the longest task meanwhile. */

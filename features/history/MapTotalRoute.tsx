@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
@@ -20,7 +20,7 @@ import { isStop } from './segments';
 import { Playback, toPlaybackPoints, type PlaybackPoint } from './playback';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
-import { TrackPlayer } from './TrackPlayer';
+import { TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
 import { useBrandColors } from './useBrandColors';
 
 /** The end icon follows a `first` flag when the server sends one. */
@@ -32,6 +32,33 @@ const MARKER_ZOOM_MS = 200;
 /** The slider's jump shows this region around the point, over this time. */
 const JUMP_SPAN = 0.01;
 const JUMP_MS = 100;
+
+/** The player's state reaches the bar through this, so a step leaves the sheet around it alone. */
+const PlayerState = createContext<TrackPlayerProps | null>(null);
+
+function ConnectedTrackPlayer() {
+  const props = useContext(PlayerState);
+  return props ? <TrackPlayer {...props} /> : null;
+}
+
+const PlayerSheet = memo(function PlayerSheet() {
+  return (
+    <BottomSheet
+      snapPoints={SNAP_POINTS}
+      index={0}
+      activeOffsetY={[-1, 1]}
+      failOffsetX={[-5, 5]}
+      overDragResistanceFactor={1}
+      backgroundStyle={styles.transparent}
+      handleIndicatorStyle={styles.transparent}
+      enableDynamicSizing={false}
+    >
+      <BottomSheetView>
+        <ConnectedTrackPlayer />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+});
 
 interface RouteOverlaysProps {
   points: readonly PlaybackPoint[];
@@ -173,11 +200,11 @@ export function MapTotalRoute() {
   }, [mapReady]);
 
   const sliderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onValueChange = (value: number) => {
+  const onValueChange = useCallback((value: number) => {
     if (sliderTimer.current) clearTimeout(sliderTimer.current);
     sliderTimer.current = setTimeout(() => alive.current && playbackRef.current?.slide(value), SLIDER_QUIET_MS);
     timers.current.push(sliderTimer.current);
-  };
+  }, []);
 
   const pressPoint = useCallback((point: PlaybackPoint) => {
     try {
@@ -203,6 +230,24 @@ export function MapTotalRoute() {
       { edgePadding: { top: 50, right: 50, bottom: 100, left: 50 }, animated: false },
     );
   };
+
+  const play = useCallback(() => playbackRef.current?.play(), []);
+  const pause = useCallback(() => playbackRef.current?.pause(), []);
+  const toggleDirections = useCallback(() => setDirections((d) => !d), []);
+  const player = useMemo<TrackPlayerProps>(
+    () => ({
+      isPlaying,
+      setIsPlaying,
+      onPressInPlay: play,
+      onPressInPause: pause,
+      onPressInShowDirections: toggleDirections,
+      onValueChange,
+      sliderValue,
+      animationSpeed,
+      setAnimationSpeed,
+    }),
+    [isPlaying, play, pause, toggleDirections, onValueChange, sliderValue, animationSpeed],
+  );
 
   if (loading) {
     // A day that never comes keeps the spinner, never the user.
@@ -245,30 +290,9 @@ export function MapTotalRoute() {
       {selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null}
       <RenderAccompanyVehicle cardShown={!!selected} color={buttonColor} onPress={handleZoomRoute} />
       {points.length >= 2 ? (
-        <BottomSheet
-          snapPoints={SNAP_POINTS}
-          index={0}
-          activeOffsetY={[-1, 1]}
-          failOffsetX={[-5, 5]}
-          overDragResistanceFactor={1}
-          backgroundStyle={styles.transparent}
-          handleIndicatorStyle={styles.transparent}
-          enableDynamicSizing={false}
-        >
-          <BottomSheetView>
-            <TrackPlayer
-              isPlaying={isPlaying}
-              setIsPlaying={setIsPlaying}
-              onPressInPlay={() => playbackRef.current?.play()}
-              onPressInPause={() => playbackRef.current?.pause()}
-              onPressInShowDirections={() => setDirections((d) => !d)}
-              onValueChange={onValueChange}
-              sliderValue={sliderValue}
-              animationSpeed={animationSpeed}
-              setAnimationSpeed={setAnimationSpeed}
-            />
-          </BottomSheetView>
-        </BottomSheet>
+        <PlayerState.Provider value={player}>
+          <PlayerSheet />
+        </PlayerState.Provider>
       ) : null}
     </View>
   );

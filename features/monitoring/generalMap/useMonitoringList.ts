@@ -24,6 +24,9 @@ export function useMonitoringList(intervalMs = MONITORING_POLL_MS) {
     },
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    // A deep comparison of thousands of records would hold the main thread on every poll; the
+    // markers compare only what they draw.
+    structuralSharing: false,
   });
   usePoll(mapQueryKeys.allVehicles, intervalMs);
   return query;

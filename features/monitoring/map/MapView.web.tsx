@@ -66,7 +66,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const element = elementOf(host.current);
     if (!element) return;
-    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true });
+    // One canvas for the overlays: a long route redrawn on each camera move costs far less than an SVG path.
+    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true });
     created.fitBounds(boundsOf(initial), { animate: false });
     created.on('moveend', () => regionChange.current?.(regionOf(created)));
     // Markers do not pass their clicks on to the map, so this is a press outside them.
