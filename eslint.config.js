@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/**', '.expo/**', 'server/.data/**', 'playwright-report/**', 'test-results/**', '**/*.json'] },
+  { ignores: ['dist*/**', '.expo/**', '.tmp/**', 'server/.data/**', 'playwright-report/**', 'test-results/**', '**/*.json'] },
 ]);
