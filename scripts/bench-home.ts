@@ -17,16 +17,16 @@ run(async () => {
   const { page, meter } = bench;
   try {
     // Each answer goes through untouched; the moment it reaches the page is noted.
-    const answers = new Map<number, { taskMs: number; lastId: Promise<number> }>();
+    const answers = new Map<number, { taskMs: number; firstId: Promise<number> }>();
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (!url.pathname.endsWith(LIST) || url.searchParams.has('busca')) return;
       const asked = Number(url.searchParams.get('page') ?? 1);
-      const lastId = response
+      const firstId = response
         .json()
-        .then((body: { vehicles?: { veiculo_id: number }[] }) => body.vehicles?.at(-1)?.veiculo_id ?? NaN)
+        .then((body: { vehicles?: { veiculo_id: number }[] }) => body.vehicles?.[0]?.veiculo_id ?? NaN)
         .catch(() => NaN);
-      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, lastId }));
+      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, firstId }));
     });
 
     await signInAs(page, frotaUser.login, frotaUser.password);
@@ -49,9 +49,11 @@ run(async () => {
       });
       await page.waitForResponse((r) => r.url().includes(`${LIST}?page=${n}`));
       const answer = await waitFor(() => answers.get(n));
-      const lastId = await answer.lastId;
-      if (!Number.isFinite(lastId)) throw new Error(`page ${n} came without vehicles`);
-      await page.getByTestId(`vehicle-card-${lastId}`).waitFor({ state: 'attached', timeout: 30_000 });
+      const firstId = await answer.firstId;
+      if (!Number.isFinite(firstId)) throw new Error(`page ${n} came without vehicles`);
+      // the page's first card drawn, then the list's later batches until the main thread is idle
+      await page.getByTestId(`vehicle-card-${firstId}`).waitFor({ state: 'attached', timeout: 30_000 });
+      await meter.settle();
       await meter.settle();
       costs.push((await meter.taskMs()) - answer.taskMs);
     }
