@@ -67,6 +67,8 @@ describe('whole-day playback', () => {
 
   test.each([
     ['the request fails', { status: 500 }, ['Falha ao buscar histórico.', 'Não a rotas registradas para esse dia.']],
+    ['the tenant is blocked (402)', { status: 402, data: { detail: 'bloqueado' } }, ['Falha ao buscar histórico.', 'Não a rotas registradas para esse dia.']],
+    ['the answer is not JSON', { status: 200, data: '<html>erro' }, ['Falha ao buscar histórico.', 'Não a rotas registradas para esse dia.']],
     ['the day has no points', { status: 200, data: { history: [] } }, ['Não a rotas registradas para esse dia.']],
   ])('%s: it says so, without line or player', async (_name, reply, messages) => {
     const toasts = jest.spyOn(Toast, 'show');
