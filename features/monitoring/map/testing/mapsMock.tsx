@@ -26,13 +26,12 @@ export default class MapView extends Component<Props> {
   render() {
     const { children, testID, mapType, onPress, onPanDrag } = this.props;
     // A press on the map's own view is a press outside every marker; a drag comes as onPanDrag.
-    // fireEvent.press(map, { nativeEvent: { coordinate } }) chooses the point; without one it is (1, 2).
+    // fireEvent.press(map, { nativeEvent: { coordinate } }) chooses the point; a press without an
+    // event is at (1, 2).
     const press =
       typeof onPress === 'function'
-        ? (event?: { nativeEvent?: { coordinate?: unknown } }) =>
-            (onPress as (e: unknown) => void)(
-              event?.nativeEvent?.coordinate ? event : { nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } },
-            )
+        ? (event?: unknown) =>
+            (onPress as (e: unknown) => void)(event ?? { nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } })
         : undefined;
     return (
       <View
