@@ -171,10 +171,6 @@ const rows: Row[] = [
       await button(s.page, 'Bloquear').last().click();
       await expect(text(s.page, /Comando de bloqueio enviado|Erro no Bloqueio/)).toBeVisible();
     },
-    fixme: {
-      'missing fields': 'engine block form: an incomplete password check closes the form without a message',
-      'no answer': 'engine block form: after a hung password check is closed, the sheet\'s block button does not take a press',
-    },
   },
   {
     screen: 'temporary link',
@@ -198,8 +194,6 @@ const rows: Row[] = [
       await button(s.page, 'Fechar janela').last().click();
       await expect(s.page.getByText('Selecione o tempo para o link de monitoramento temporário:')).toBeHidden();
     },
-    // The hang cell does not finish in time yet: closing and asking again after the lift stalls.
-    fixme: { 'no answer': 'temporary link: a new link after a closed, hung request does not finish in the cell\'s time' },
     recover: async (s) => {
       if (!(await s.page.getByText('Selecione o tempo para o link de monitoramento temporário:').count())) {
         await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
@@ -322,9 +316,6 @@ const rows: Row[] = [
       await button(s.page, 'Salvar').first().click();
       await expect(text(s.page, 'Alerta de velocidade criado.')).toBeVisible();
     },
-    fixme: {
-      'missing fields': 'alert form: a save answer without "msg" shows no message',
-    },
   },
   {
     screen: 'notifications',
@@ -401,12 +392,6 @@ const rows: Row[] = [
       await profile.getByTestId('profile-name').fill(demoUser.user_name);
       await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
       await expect(text(s.page, 'Dados alterados com sucesso.')).toBeVisible();
-    },
-    fixme: {
-      '500': 'profile: typed values are gone after a failed save',
-      '402': 'profile: typed values are gone after a failed save',
-      malformed: 'profile: typed values are gone after a failed save',
-      'missing fields': 'profile: an incomplete answer replaces the kept values',
     },
   },
   {
