@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { children?: ReactNode; testID?: string };
 
-export const cameraCalls: { method: 'animateCamera' | 'fitToCoordinates'; args: unknown[] }[] = [];
+export const cameraCalls: { method: 'animateCamera' | 'fitToCoordinates' | 'animateToRegion'; args: unknown[] }[] = [];
 
 export default class MapView extends Component<Props> {
   componentDidMount() {
@@ -20,18 +20,47 @@ export default class MapView extends Component<Props> {
   fitToCoordinates(...args: unknown[]) {
     cameraCalls.push({ method: 'fitToCoordinates', args });
   }
+  animateToRegion(...args: unknown[]) {
+    cameraCalls.push({ method: 'animateToRegion', args });
+  }
   render() {
-    const { children, testID, mapType, onPress } = this.props;
-    // A press on the map: fireEvent.press(map, { nativeEvent: { coordinate } }).
+    const { children, testID, mapType, onPress, onPanDrag } = this.props;
+    // A press on the map's own view is a press outside every marker; a drag comes as onPanDrag.
+    // fireEvent.press(map, { nativeEvent: { coordinate } }) chooses the point; without one it is (1, 2).
+    const press =
+      typeof onPress === 'function'
+        ? (event?: { nativeEvent?: { coordinate?: unknown } }) =>
+            (onPress as (e: unknown) => void)(
+              event?.nativeEvent?.coordinate ? event : { nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } },
+            )
+        : undefined;
     return (
-      <View testID={testID} accessibilityHint={`map ${String(mapType)}`} {...(onPress ? { onPress } : {})}>
+      <View
+        testID={testID}
+        accessibilityHint={`map ${String(mapType)}`}
+        {...(press ? { onPress: press } : {})}
+        {...(typeof onPanDrag === 'function' ? { onPanDrag } : {})}
+      >
         {children}
       </View>
     );
   }
 }
 
-export function Marker({ children, testID, onPress, coordinate, accessibilityLabel, draggable, onDragEnd }: Props) {
+/** Marker instances in mount order, each with the natively animated moves it was asked for. */
+export const markerMoves: { testID?: string; coordinate: unknown; duration: unknown }[] = [];
+
+export class Marker extends Component<Props> {
+  animateMarkerToCoordinate(coordinate: unknown, duration: unknown) {
+    markerMoves.push({ testID: this.props.testID, coordinate, duration });
+  }
+  render() {
+    return <MarkerView {...this.props} />;
+  }
+}
+
+function MarkerView({ children, testID, onPress, coordinate, accessibilityLabel, draggable, onDragEnd }: Props) {
+  counted(testID);
   return (
     <View
       testID={testID}
@@ -48,8 +77,15 @@ export function Marker({ children, testID, onPress, coordinate, accessibilityLab
   );
 }
 
+/** Renders of each overlay and of each marker (by testID), to tell what a change redrew. */
+export const renderCounts = new Map<string, number>();
+const counted = (name: string | undefined) => {
+  if (name) renderCounts.set(name, (renderCounts.get(name) ?? 0) + 1);
+};
+
 const shape = (name: string) =>
   function Shape(props: Props) {
+    counted(`map-${name}`);
     return <View testID={`map-${name}`} accessibilityValue={{ text: JSON.stringify({ ...props, children: undefined }) }} />;
   };
 

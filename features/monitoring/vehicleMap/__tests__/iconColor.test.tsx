@@ -125,7 +125,7 @@ describe('saving', () => {
     const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     type('#123456');
     await save();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeys.vehicleDetails });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeys.vehicleDetails(7) });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText(COLOR_TEXTS.saved)).toBeOnTheScreen();
     expect(screen.getByText('halo fechado')).toBeOnTheScreen();
