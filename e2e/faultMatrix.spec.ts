@@ -34,7 +34,7 @@ interface Row {
   /** While a request hangs, the user can still leave or close. */
   escape?(s: Session): Promise<void>;
   /** After the fault is lifted, the data shows again the way the screen promises. */
-  recover(s: Session): Promise<void>;
+  recover(s: Session, kind: FaultKind): Promise<void>;
   /** Cells that fail today on a screen mended elsewhere; each names the screen. */
   fixme?: Partial<Record<FaultKind, string>>;
 }
@@ -380,9 +380,18 @@ const rows: Row[] = [
       await expect(modal.getByLabel('Total Litros')).toHaveValue('15');
       await expect(modal.getByLabel('Custo do Litro')).toHaveValue('5,99');
     },
-    recover: async (s) => {
+    escape: async (s) => {
+      await visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Fechar ajuste' }).click();
+      await expect(visible(s.page, 'calibrate-fuel')).toHaveCount(0);
+    },
+    recover: async (s, kind) => {
+      if (kind === 'missing fields') return;
       const modal = visible(s.page, 'calibrate-fuel');
-      if (!(await modal.count())) return;
+      if (!(await modal.count())) {
+        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }).click();
+        await modal.getByLabel('Total Litros').fill('15');
+        await modal.getByLabel('Custo do Litro').fill('599');
+      }
       await modal.getByRole('button', { name: 'Salvar', exact: true }).click();
       await expect(text(s.page, 'Ajuste feito com sucesso')).toBeVisible();
     },
@@ -395,8 +404,9 @@ const rows: Row[] = [
     open: restart,
     trigger: (s) => openEntry(s.page, 'Contratos'),
     shown: { 'empty list': 'Nenhum contrato foi encontrado!' },
+    // The list is cached for its staleness time; a fresh start asks again.
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
+      await restart(s);
       await openEntry(s.page, 'Contratos');
       await expect(visible(s.page, 'screen-Contract').getByRole('button', { name: /^\S+ - / }).first()).toBeVisible({ timeout: 15_000 });
     },
@@ -673,14 +683,14 @@ for (const row of rows) {
         } else {
           const shown = row.shown[kind] ?? null;
           // An answer that still counts as done may close the form.
-          const done = typeof shown === 'string' && /sucesso|confirmada/.test(shown);
+          const done = typeof shown === 'string' && /sucesso|confirmada|alteradas/.test(shown);
           if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
           else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
           if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);
-          await row.recover(s);
+          await row.recover(s, kind);
         }
         expect(s.errors, 'page errors').toEqual([]);
       });

@@ -134,7 +134,11 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       animateToRegion(region, duration) {
         if (!map || !placeableRegion(region)) return;
         const seconds = (duration ?? 500) / 1000;
-        if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
+        const size = map.getSize();
+        // A map hidden behind another screen has no size, and a flight over it runs on NaN:
+        // it is only centred, and fitted once it is seen again.
+        if (size.x === 0 || size.y === 0) map.setView([region.latitude, region.longitude], map.getZoom(), { animate: false });
+        else if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
         else map.fitBounds(boundsOf(region), { animate: false });
       },
     }),
