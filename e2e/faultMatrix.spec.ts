@@ -34,7 +34,7 @@ interface Row {
   /** While a request hangs, the user can still leave or close. */
   escape?(s: Session): Promise<void>;
   /** After the fault is lifted, the data shows again the way the screen promises. */
-  recover(s: Session): Promise<void>;
+  recover(s: Session, kind: FaultKind): Promise<void>;
   /** Cells that fail today on a screen mended elsewhere; each names the screen. */
   fixme?: Partial<Record<FaultKind, string>>;
 }
@@ -90,6 +90,14 @@ async function fillSpeedAlert(s: Session, name: string) {
   await button(page, 'Selecione o Veículo').first().click();
   await page.getByTestId(`vehicle-check-${tracked.veiculo_id}`).click();
   await button(page, 'Fechar').first().click();
+}
+
+async function fillExpense(s: Session) {
+  const form = visible(s.page, 'screen-createExpense');
+  await form.getByLabel('Descrição').fill('Despesa da matriz');
+  await form.getByTestId('expense-type').selectOption({ label: 'Pneu' });
+  await form.getByLabel('Quantidade').fill('2');
+  await form.getByLabel('Custo Unitário').pressSequentially('1000');
 }
 
 const rows: Row[] = [
@@ -171,10 +179,6 @@ const rows: Row[] = [
       await button(s.page, 'Bloquear').last().click();
       await expect(text(s.page, /Comando de bloqueio enviado|Erro no Bloqueio/)).toBeVisible();
     },
-    fixme: {
-      'missing fields': 'engine block form: an incomplete password check closes the form without a message',
-      'no answer': 'engine block form: after a hung password check is closed, the sheet\'s block button does not take a press',
-    },
   },
   {
     screen: 'temporary link',
@@ -198,8 +202,6 @@ const rows: Row[] = [
       await button(s.page, 'Fechar janela').last().click();
       await expect(s.page.getByText('Selecione o tempo para o link de monitoramento temporário:')).toBeHidden();
     },
-    // The hang cell does not finish in time yet: closing and asking again after the lift stalls.
-    fixme: { 'no answer': 'temporary link: a new link after a closed, hung request does not finish in the cell\'s time' },
     recover: async (s) => {
       if (!(await s.page.getByText('Selecione o tempo para o link de monitoramento temporário:').count())) {
         await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
@@ -264,13 +266,149 @@ const rows: Row[] = [
       await s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }).click();
       await expect(text(s.page, /^Trecho 1 de/)).toBeVisible();
     },
-    fixme: {
-      '500': 'day route: no "Falha ao busca histórico." after a failed day',
-      '402': 'day route: no "Falha ao busca histórico." after a failed day',
-      malformed: 'day route: no "Falha ao busca histórico." after a failed day',
-      'missing fields': 'day route: no "Falha ao busca histórico." after a failed day',
-      'empty list': 'day route: no "Não a rotas registradas neste dia." for an empty day',
-      'no answer': 'day route: the spinner covers the back button while the day loads',
+  },
+  {
+    screen: 'expense log',
+    path: `/api_v2/veiculo/get-expenses/${tracked.veiculo_id}`,
+    missing: ['descricao', 'custo_unitario', 'quantidade', 'data', 'historico_gastos_tipo_id'],
+    root: 'screen-expenseInformation',
+    open: openVehicleMap,
+    trigger: (s) => visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click(),
+    shown: { 'empty list': 'Sem despesa(s) cadastradas' },
+    recover: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click();
+      await expect(visible(s.page, 'expense-card-6001')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    screen: 'expense creation',
+    path: '/api_v2/veiculo/set-expenses/',
+    method: 'POST',
+    missing: ['id'],
+    noList: true,
+    root: 'screen-createExpense',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click();
+      await visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }).click();
+      await fillExpense(s);
+    },
+    trigger: (s) => visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    shown: {
+      '500': 'Erro ao cadastrar despesa',
+      '402': 'Erro ao cadastrar despesa',
+      malformed: 'Erro ao cadastrar despesa',
+      'missing fields': 'Despesa cadastrada com sucesso',
+    },
+    kept: async (s) => {
+      const form = visible(s.page, 'screen-createExpense');
+      await expect(form.getByLabel('Descrição')).toHaveValue('Despesa da matriz');
+      await expect(form.getByLabel('Quantidade')).toHaveValue('2');
+    },
+    escape: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await expect(visible(s.page, 'screen-expenseInformation')).toBeVisible();
+    },
+    recover: async (s) => {
+      if (!(await visible(s.page, 'screen-createExpense').count())) {
+        if (!(await visible(s.page, 'screen-expenseInformation').count())) return;
+        await visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }).click();
+        await fillExpense(s);
+      }
+      await visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(text(s.page, 'Despesa cadastrada com sucesso')).toBeVisible();
+    },
+  },
+  {
+    screen: 'vehicle information form',
+    path: '/api_v2/veiculo/set-vehicle-info/',
+    missing: ['msg'],
+    noList: true,
+    root: 'screen-VehicleInformation',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Informação', exact: true }).click();
+      const form = visible(s.page, 'screen-VehicleInformation');
+      await expect(form.getByLabel('Consumo (km/L)')).not.toHaveValue('');
+      await form.getByLabel('Consumo (km/L)').fill('13.7');
+    },
+    trigger: (s) => visible(s.page, 'screen-VehicleInformation').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    shown: {
+      '500': 'Ops! Algo deu errado, tente novamente mais tarde!',
+      '402': 'Ops! Algo deu errado, tente novamente mais tarde!',
+      malformed: 'Ops! Algo deu errado, tente novamente mais tarde!',
+      'missing fields': 'Informações do veículo alteradas.',
+    },
+    kept: async (s) => {
+      await expect(visible(s.page, 'screen-VehicleInformation').getByLabel('Consumo (km/L)')).toHaveValue('13,7');
+    },
+    escape: async (s) => {
+      await visible(s.page, 'header-back').click();
+      await expect(visible(s.page, 'vehicle-sheet')).toBeVisible();
+    },
+    recover: async (s) => {
+      const form = visible(s.page, 'screen-VehicleInformation');
+      if (!(await form.count())) return;
+      await form.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(text(s.page, 'Informações do veículo alteradas.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'fuel adjustment',
+    path: '/api_v2/veiculo/set-expenses/',
+    method: 'POST',
+    missing: ['id'],
+    noList: true,
+    root: 'calibrate-fuel',
+    open: async (s) => {
+      await openVehicleMap(s);
+      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }).click();
+      const modal = visible(s.page, 'calibrate-fuel');
+      await modal.getByLabel('Total Litros').fill('15');
+      await modal.getByLabel('Custo do Litro').fill('599');
+    },
+    trigger: (s) => visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    shown: {
+      '500': 'Falha ao ajustar as informações de combustível',
+      '402': 'Falha ao ajustar as informações de combustível',
+      malformed: 'Falha ao ajustar as informações de combustível',
+      'missing fields': 'Ajuste feito com sucesso',
+    },
+    kept: async (s) => {
+      const modal = visible(s.page, 'calibrate-fuel');
+      await expect(modal.getByLabel('Total Litros')).toHaveValue('15');
+      await expect(modal.getByLabel('Custo do Litro')).toHaveValue('5,99');
+    },
+    escape: async (s) => {
+      await visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Fechar ajuste' }).click();
+      await expect(visible(s.page, 'calibrate-fuel')).toHaveCount(0);
+    },
+    recover: async (s, kind) => {
+      if (kind === 'missing fields') return;
+      const modal = visible(s.page, 'calibrate-fuel');
+      if (!(await modal.count())) {
+        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }).click();
+        await modal.getByLabel('Total Litros').fill('15');
+        await modal.getByLabel('Custo do Litro').fill('599');
+      }
+      await modal.getByRole('button', { name: 'Salvar', exact: true }).click();
+      await expect(text(s.page, 'Ajuste feito com sucesso')).toBeVisible();
+    },
+  },
+  {
+    screen: 'contract list',
+    path: '/api_v2/contracts/get-contracts/',
+    missing: ['pedido_numero', 'contrato_descricao', 'pedido_id', 'assinado'],
+    root: 'screen-Contract',
+    open: restart,
+    trigger: (s) => openEntry(s.page, 'Contratos'),
+    shown: { 'empty list': 'Nenhum contrato foi encontrado!' },
+    // The list is cached for its staleness time; a fresh start asks again.
+    recover: async (s) => {
+      await restart(s);
+      await openEntry(s.page, 'Contratos');
+      await expect(visible(s.page, 'screen-Contract').getByRole('button', { name: /^\S+ - / }).first()).toBeVisible({ timeout: 15_000 });
     },
   },
   {
@@ -321,9 +459,6 @@ const rows: Row[] = [
       }
       await button(s.page, 'Salvar').first().click();
       await expect(text(s.page, 'Alerta de velocidade criado.')).toBeVisible();
-    },
-    fixme: {
-      'missing fields': 'alert form: a save answer without "msg" shows no message',
     },
   },
   {
@@ -401,12 +536,6 @@ const rows: Row[] = [
       await profile.getByTestId('profile-name').fill(demoUser.user_name);
       await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
       await expect(text(s.page, 'Dados alterados com sucesso.')).toBeVisible();
-    },
-    fixme: {
-      '500': 'profile: typed values are gone after a failed save',
-      '402': 'profile: typed values are gone after a failed save',
-      malformed: 'profile: typed values are gone after a failed save',
-      'missing fields': 'profile: an incomplete answer replaces the kept values',
     },
   },
   {
@@ -554,14 +683,14 @@ for (const row of rows) {
         } else {
           const shown = row.shown[kind] ?? null;
           // An answer that still counts as done may close the form.
-          const done = typeof shown === 'string' && /sucesso|confirmada/.test(shown);
+          const done = typeof shown === 'string' && /sucesso|confirmada|alteradas/.test(shown);
           if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
           else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
           if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);
-          await row.recover(s);
+          await row.recover(s, kind);
         }
         expect(s.errors, 'page errors').toEqual([]);
       });

@@ -74,6 +74,8 @@ export function MapHistory() {
   const [selected, setSelected] = useState<TrajectoryPoint | null>(null);
   const map = useRef<MapHandle>(null);
   const segmentsRef = useRef<DaySegment[]>([]);
+  // A day that failed to load is not known to be empty: its error stays the one message.
+  const dayFailed = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const mounted = useRef(true);
   useEffect(() => {
@@ -129,6 +131,7 @@ export function MapHistory() {
       })
       .catch((error: unknown) => {
         logFailure('day segments', error);
+        dayFailed.current = true;
         showToast({ type: 'error', text1: 'Falha ao busca histórico.', icon: true });
       })
       .finally(() => {
@@ -142,7 +145,7 @@ export function MapHistory() {
   // once), so the check runs once the screen has the handle.
   const [mapReady, setMapReady] = useState(false);
   useEffect(() => {
-    if (!mapReady) return;
+    if (!mapReady || dayFailed.current) return;
     const first = segmentsRef.current[0];
     if (!first?.markerStart || !first.markerEnd) {
       showToast({ type: 'info', text1: 'Não a rotas registradas neste dia.', icon: true });

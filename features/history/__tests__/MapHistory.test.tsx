@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
 import * as Location from 'expo-location';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
@@ -99,17 +99,20 @@ describe('day route by segments', () => {
   });
 
   test.each([
-    ['the day request fails', { status: 500 }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
-    ['the answer has no routes', { status: 200, data: {} }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
-    ['the tenant is blocked (402)', { status: 402, data: { detail: 'bloqueado' } }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
-    ['the answer is not JSON', { status: 200, data: '<html>erro' }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the day request fails', { status: 500 }, ['Falha ao busca histórico.']],
+    ['the answer has no routes', { status: 200, data: {} }, ['Falha ao busca histórico.']],
+    ['the tenant is blocked (402)', { status: 402, data: { detail: 'bloqueado' } }, ['Falha ao busca histórico.']],
+    ['the answer is not JSON', { status: 200, data: '<html>erro' }, ['Falha ao busca histórico.']],
     ['the routes hold no records', { status: 200, data: { routes: [null, 3] } }, ['Não a rotas registradas neste dia.']],
     ['the day has no segments', { status: 200, data: { routes: [] } }, ['Não a rotas registradas neste dia.']],
-  ])('%s: it says so and opens an empty map', async (_name, reply, messages) => {
+  ])('%s: it says so once and opens an empty map', async (_name, reply, messages) => {
     const toasts = jest.spyOn(Toast, 'show');
     show((r) => (r.path === listRouterDay ? reply : { status: 404 }));
     expect(await screen.findByTestId('history-map')).toBeTruthy();
     await waitFor(() => expect(toasts.mock.calls.map(([t]) => t?.text1)).toEqual(messages));
+    // A failed day is not reported as an empty one once the map is ready.
+    await act(async () => undefined);
+    expect(toasts.mock.calls.map(([t]) => t?.text1)).toEqual(messages);
     expect(screen.queryByTestId('segment-card-0')).toBeNull();
     expect(screen.queryByTestId('map-polyline')).toBeNull();
     toasts.mockRestore();

@@ -23,6 +23,11 @@ import { tileSources } from './tileSettings';
 const LeafletContext = createContext<L.Map | null>(null);
 
 const toLatLng = (c: Coordinate): L.LatLngExpression => [c.latitude, c.longitude];
+// A record losing its position (a sign-out clears the cache under a mounted map) gives NaN,
+// which Leaflet throws on: such a point leaves the map as it stands.
+const placeable = (c: Coordinate) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude);
+const placeableRegion = (r: Region) =>
+  placeable(r) && Number.isFinite(r.latitudeDelta) && Number.isFinite(r.longitudeDelta);
 
 function boundsOf(region: Region): L.LatLngBounds {
   const halfLat = region.latitudeDelta / 2;
@@ -68,7 +73,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     if (!element) return;
     // One canvas for the overlays: a long route redrawn on each camera move costs far less than an SVG path.
     const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true });
-    created.fitBounds(boundsOf(initial), { animate: false });
+    if (placeableRegion(initial)) created.fitBounds(boundsOf(initial), { animate: false });
+    else created.setView([0, 0], 2, { animate: false });
     created.on('moveend', () => regionChange.current?.(regionOf(created)));
     // Markers do not pass their clicks on to the map, so this is a press outside them.
     created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
@@ -84,6 +90,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     });
     return () => {
       resize?.disconnect();
+      // A camera still moving would step on the removed panes.
+      created.stop();
       created.remove();
     };
   }, [initial]);
@@ -107,15 +115,16 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     ref,
     () => ({
       animateCamera(camera, options) {
-        if (!map) return;
+        if (!map || (camera.center && !placeable(camera.center))) return;
         const zoom = Math.min(camera.zoom ?? map.getZoom(), map.getMaxZoom() || 19);
         const centre = camera.center ? toLatLng(camera.center) : map.getCenter();
         map.setView(centre, zoom, { animate: true, duration: (options?.duration ?? 500) / 1000 });
       },
       fitToCoordinates(coordinates, options) {
-        if (!map || coordinates.length === 0) return;
+        const points = coordinates.filter(placeable);
+        if (!map || points.length === 0) return;
         const pad = options?.edgePadding ?? { top: 0, right: 0, bottom: 0, left: 0 };
-        map.fitBounds(L.latLngBounds(coordinates.map(toLatLng)), {
+        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
           paddingTopLeft: [pad.left, pad.top],
           paddingBottomRight: [pad.right, pad.bottom],
           animate: options?.animated ?? true,
@@ -123,9 +132,13 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
         });
       },
       animateToRegion(region, duration) {
-        if (!map) return;
+        if (!map || !placeableRegion(region)) return;
         const seconds = (duration ?? 500) / 1000;
-        if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
+        const size = map.getSize();
+        // A map hidden behind another screen has no size, and a flight over it runs on NaN:
+        // it is only centred, and fitted once it is seen again.
+        if (size.x === 0 || size.y === 0) map.setView([region.latitude, region.longitude], map.getZoom(), { animate: false });
+        else if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
         else map.fitBounds(boundsOf(region), { animate: false });
       },
     }),
@@ -165,8 +178,9 @@ function LeafletMarker({
     position.current = coordinate;
   });
 
+  const hasPlace = placeable(currentCoordinate(coordinate));
   useEffect(() => {
-    if (!map) return;
+    if (!map || !hasPlace) return;
     const created = L.marker(toLatLng(currentCoordinate(position.current)), {
       icon: L.divIcon({ html: element, className: 'map-marker', iconSize: [0, 0] }),
       keyboard: false,
@@ -176,7 +190,8 @@ function LeafletMarker({
     created.on('dragend', () => {
       const dropped = created.getLatLng();
       // The marker stands where its properties say; the host moves it by answering.
-      created.setLatLng(toLatLng(currentCoordinate(position.current)));
+      const held = currentCoordinate(position.current);
+      if (placeable(held)) created.setLatLng(toLatLng(held));
       dragEnd.current?.({ lat: dropped.lat, lng: dropped.lng });
     });
     created.addTo(map);
@@ -185,7 +200,7 @@ function LeafletMarker({
       created.remove();
       marker.current = null;
     };
-  }, [map, element]);
+  }, [map, element, hasPlace]);
 
   // Plain numbers move the marker on render; animated ones on every frame, without one.
   const { latitude, longitude } = coordinate;
@@ -202,11 +217,15 @@ function LeafletMarker({
       const done = setTimeout(() => {
         icon.style.transition = '';
       }, glideMs + 50);
-      created?.setLatLng(toLatLng(currentCoordinate(source)));
+      const next = currentCoordinate(source);
+      if (placeable(next)) created?.setLatLng(toLatLng(next));
       return () => clearTimeout(done);
     }
     placed.current = true;
-    const update = () => marker.current?.setLatLng(toLatLng(currentCoordinate(source)));
+    const update = () => {
+      const next = currentCoordinate(source);
+      if (placeable(next)) marker.current?.setLatLng(toLatLng(next));
+    };
     update();
     return listenCoordinate(source, update);
   }, [latitude, longitude, glideMs, map]);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
@@ -76,8 +76,16 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
   });
   const alertList: VehicleAlert[] = Array.isArray(alerts.data?.alertas) ? alerts.data.alertas : [];
 
+  // Each link form gets its own number; an answer for a closed one is dropped.
+  const linkAttempt = useRef(0);
+
   const close = (which: Dialog) => (open: boolean) => {
-    if (!open) setDialog((current) => (current === which ? null : current));
+    if (open) return;
+    if (which === 'link') {
+      linkAttempt.current += 1;
+      setBusy(false);
+    }
+    setDialog((current) => (current === which ? null : current));
   };
 
   const confirmAnchor = async () => {
@@ -99,9 +107,11 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
   const confirmLink = async () => {
     if (vehicleId === null) return;
     const { value, unit } = linkTime(valueIndex, unitIndex);
+    const attempt = linkAttempt.current;
     setBusy(true);
     try {
       const answer = await handleVehicleUrl(code, vehicleId, value, unit);
+      if (linkAttempt.current !== attempt) return;
       const link = typeof answer.data?.url === 'string' ? answer.data.url.trim() : '';
       // A 200 without a link is as useless as any other answer.
       if (answer.status === 200 && link) {
@@ -114,9 +124,9 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
       }
     } catch (error) {
       logFailure('temporary link', error);
-      linkFailed();
+      if (linkAttempt.current === attempt) linkFailed();
     } finally {
-      setBusy(false);
+      if (linkAttempt.current === attempt) setBusy(false);
     }
   };
 

@@ -81,6 +81,8 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
 
   const closeForm = () => {
     opening.current += 1;
+    // A request of the closed form may still be pending; it no longer holds the next one back.
+    setBusy(false);
     setForm(null);
     setBiometricOk(false);
     setPasswordFallback(false);
@@ -126,11 +128,15 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
   };
 
   const sendCommand = async (kind: CommandKind, values: FormValues) => {
+    const token = opening.current;
+    let checking = !biometricOk;
     setBusy(true);
     setLastKind(null);
     try {
-      if (!biometricOk) {
+      if (checking) {
         const check = await checkPassword(code, { password: String(values.password ?? '') });
+        // The form was closed while the check was pending: the user gave up, so nothing is sent.
+        if (opening.current !== token) return;
         if (check.status !== 200) return;
         const match = isRecord(check.data) ? check.data.match : undefined;
         if (match === false) {
@@ -140,6 +146,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
         }
         // Only an explicit match lets the command go; anything else is a failed check.
         if (match !== true) throw new TypeError('password check answer malformed');
+        checking = false;
       }
       if (typeof vehicleEqpId !== 'number') throw new TypeError('tracker id missing');
       setLastKind(kind);
@@ -155,9 +162,9 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
       }
     } catch (error) {
       logFailure('engine command', error);
-      failureToast();
+      if (!checking || opening.current === token) failureToast();
     } finally {
-      setBusy(false);
+      if (opening.current === token) setBusy(false);
     }
   };
 

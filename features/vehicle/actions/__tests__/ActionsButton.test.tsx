@@ -141,6 +141,29 @@ describe('temporary link', () => {
   });
 });
 
+test('a link asked, closed while hanging and answered late shows nothing; the next one works', async () => {
+  let late!: (reply: Reply) => void;
+  let hang = true;
+  await mount(vehicle(), (r) => {
+    if (!r.path.startsWith('/veiculo/redirect-url-monitoramento-temp/')) return undefined;
+    if (hang) return new Promise<Reply>((resolve) => (late = resolve)) as unknown as Reply;
+    return { status: 200, data: { url: 'https://t.demo/new' } };
+  });
+  await press('Gerar Link');
+  await press('Gerar link');
+  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+  await press('Fechar janela');
+  expect(screen.queryByText('Selecione o tempo para o link de monitoramento temporário:')).toBeNull();
+  hang = false;
+  await press('Gerar Link');
+  // The new form is not held back by the closed one's request.
+  await press('Gerar link');
+  expect(await screen.findByText('https://t.demo/new')).toBeOnTheScreen();
+  await act(async () => late({ status: 200, data: { url: 'https://t.demo/old' } }));
+  expect(screen.queryByText('https://t.demo/old')).toBeNull();
+  expect(screen.getByText('https://t.demo/new')).toBeOnTheScreen();
+});
+
 describe('alert switches', () => {
   test.each([
     ['Ignição', 5, false, 'Alerta de Ignição desabilitado com sucesso!'],

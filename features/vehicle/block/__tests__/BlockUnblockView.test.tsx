@@ -304,6 +304,36 @@ describe('engine block control', () => {
     expect(screen.queryByText('Você tem certeza que deseja realizar um bloqueio?')).toBeNull();
   });
 
+  test.each([
+    ['matches', { status: 200, data: { match: true } }],
+    ['fails', { status: 500 }],
+  ])('a check closed while pending that later %s sends no command and frees the next form', async (_, reply) => {
+    let late!: (reply: Reply) => void;
+    const pending: (() => Promise<Reply>)[] = [
+      () => new Promise<Reply>((resolve) => (late = resolve)),
+      async () => ({ status: 200, data: { match: true } }),
+    ];
+    await mount({ [PASSWORD]: () => pending.shift()!(), [COMMAND]: { status: 200, data: { type: 'success' } } });
+    await confirmWithPassword('Bloquear');
+    await pressButton('Fechar janela');
+    await act(async () => late(reply as Reply));
+    expect(server.to(COMMAND)).toHaveLength(0);
+    expect(screen.queryByText('Sucesso')).toBeNull();
+    expect(screen.queryByText('Algo deu errado.')).toBeNull();
+    await confirmWithPassword('Bloquear');
+    expect(await screen.findByText('Sucesso')).toBeOnTheScreen();
+    expect(server.to(COMMAND)).toHaveLength(1);
+  });
+
+  test('a form opened again while the closed one still waits takes a press', async () => {
+    await mount({ [PASSWORD]: () => new Promise<Reply>(() => undefined) });
+    await confirmWithPassword('Bloquear');
+    await pressButton('Fechar janela');
+    await pressButton('Bloquear');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Bloquear' })).toHaveLength(2);
+  });
+
   test('a prompt that succeeds after its form was closed confirms nothing later', async () => {
     let finish!: (v: { success: boolean }) => void;
     authenticate.mockImplementationOnce(() => new Promise((r) => (finish = r)) as never);
