@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alerts, demoUser, demoVehicles, maintenancePlans, notifications } from '../fixtures';
+import { alerts, blockedContractMsg, demoUser, demoVehicles, maintenancePlans, notifications, userContracts } from '../fixtures';
 import { liftSessionFaults, openSession, setSessionFault, type ScopedFault, type Session } from './support/session';
 
 // Every screen's requests under every kind of failure: no crash, no blank screen, the screen's
@@ -23,6 +23,8 @@ interface Row {
   noList?: boolean;
   /** Root of the screen that must stay drawn: its testID, or a text only it shows. */
   root: string | { text: string };
+  /** Another root for some faults (a screen that moves on after its answer). */
+  rootFor?: Partial<Record<FaultKind, string>>;
   /** Brings the page to the moment before the request, with no fault set. */
   open(s: Session): Promise<void>;
   /** Causes the request. */
@@ -98,6 +100,53 @@ async function fillExpense(s: Session) {
   await form.getByTestId('expense-type').selectOption({ label: 'Pneu' });
   await form.getByLabel('Quantidade').fill('2');
   await form.getByLabel('Custo Unitário').pressSequentially('1000');
+}
+
+// The contract the tenant refuses: its signing never succeeds, so no cell uses up a contract.
+const refusedContract = userContracts.find((u) => u.userId === demoUser.id)!.contracts.find((c) => c.blockedMsg)!;
+
+async function openRefusedSigning(s: Session) {
+  const { page } = s;
+  await restart(s);
+  await openEntry(page, 'Contratos');
+  await visible(page, `contract-row-${refusedContract.pedido_id}`).getByRole('button', { name: 'Assinar contrato' }).click();
+  const form = visible(page, 'screen-ContractForm');
+  await form.getByTestId('signer-name').fill('Maria Demonstração');
+  await form.getByTestId('signer-email').fill('maria.demo@example.com');
+  await form.getByTestId('signer-cpf').fill('11.222.333/0001-81');
+  await form.getByRole('button', { name: 'Seguir', exact: true }).click();
+  const canvas = visible(page, 'signature-canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? -20 : 20), { steps: 3 });
+  await page.mouse.up();
+}
+
+const signContract = (s: Session) =>
+  visible(s.page, 'screen-ContractSignature').getByRole('button', { name: 'Assinar', exact: true }).click();
+
+/** A new circle fence on the form, its centre set by a tap on the drawing map. */
+async function drawFence(s: Session, name: string) {
+  const { page } = s;
+  await page.getByLabel('Nome do alerta').filter({ visible: true }).fill(name);
+  await page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }).click();
+  await page.getByTestId('fence-kind').filter({ visible: true }).selectOption('Circular');
+  await button(page, 'Definir').first().click();
+  const map = page.getByTestId('fence-map');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * 0.45);
+  await button(page, 'Definir').first().click();
+  await expect(text(page, 'Cerca definida!')).toBeVisible();
+}
+
+async function openFenceForm(s: Session) {
+  await openSettings(s);
+  await button(s.page, 'Configurar Alertas').first().click();
+  await button(s.page, 'Cerca').first().click();
+  await button(s.page, 'Adicionar').first().click();
+  await drawFence(s, `Cerca ${Date.now() % 100000}`);
 }
 
 const rows: Row[] = [
@@ -412,6 +461,32 @@ const rows: Row[] = [
     },
   },
   {
+    screen: 'contract signing',
+    path: '/api_v2/contracts/contract-signing/',
+    method: 'POST',
+    // The answer read is a refusal's `msg`; a 2xx answer is read for nothing.
+    missing: ['msg'],
+    noList: true,
+    // Whatever the answer, the list opens again; a request still running keeps the pad.
+    root: 'screen-Contract',
+    rootFor: { 'no answer': 'screen-ContractSignature' },
+    open: openRefusedSigning,
+    trigger: signContract,
+    shown: {
+      '500': 'Falha ao assinar contrato.',
+      '402': 'Falha ao assinar contrato.',
+      malformed: 'Falha ao assinar contrato.',
+      // Only 2xx answers lose fields: the refusal keeps its own reason.
+      'missing fields': blockedContractMsg,
+    },
+    recover: async (s) => {
+      await openRefusedSigning(s);
+      await signContract(s);
+      await expect(text(s.page, blockedContractMsg)).toBeVisible();
+      await expect(visible(s.page, 'screen-Contract')).toBeVisible();
+    },
+  },
+  {
     screen: 'speed alert list',
     path: `/api_v2/get-user-alert-by-type/${demoUser.id}`,
     missing: ['description', 'id'],
@@ -459,6 +534,33 @@ const rows: Row[] = [
       }
       await button(s.page, 'Salvar').first().click();
       await expect(text(s.page, 'Alerta de velocidade criado.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'fence form',
+    path: '/api_v2/create-alert/',
+    missing: ['msg'],
+    noList: true,
+    root: { text: 'Adicionar Cerca' },
+    open: openFenceForm,
+    trigger: (s) => button(s.page, 'Salvar').first().click(),
+    shown: { '500': 'Falha ao criar alerta.', '402': 'Falha ao criar alerta.', malformed: 'Falha ao criar alerta.', 'missing fields': 'Falha ao criar alerta.' },
+    kept: async (s) => {
+      await expect(s.page.getByLabel('Nome do alerta').filter({ visible: true })).toHaveValue(/^Cerca /);
+      await expect(button(s.page, 'Salvar').first()).toBeEnabled();
+    },
+    escape: async (s) => {
+      await button(s.page, 'Cancelar').first().click();
+      await expect(text(s.page, 'Lista')).toBeVisible();
+    },
+    recover: async (s) => {
+      if (!(await s.page.getByLabel('Nome do alerta').filter({ visible: true }).count())) {
+        if (!(await button(s.page, 'Adicionar').count())) await button(s.page, 'Cerca').first().click();
+        await button(s.page, 'Adicionar').first().click();
+        await drawFence(s, `Cerca ${Date.now() % 100000}`);
+      }
+      await button(s.page, 'Salvar').first().click();
+      await expect(text(s.page, 'Alerta de cerca criado.')).toBeVisible();
     },
   },
   {
@@ -684,7 +786,8 @@ for (const row of rows) {
           const shown = row.shown[kind] ?? null;
           // An answer that still counts as done may close the form.
           const done = typeof shown === 'string' && /sucesso|confirmada|alteradas/.test(shown);
-          if (!done) await expect(typeof row.root === 'string' ? visible(page, row.root) : text(page, row.root.text)).toBeVisible();
+          const root = row.rootFor?.[kind] ?? row.root;
+          if (!done) await expect(typeof root === 'string' ? visible(page, root) : text(page, root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
           else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
           if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
