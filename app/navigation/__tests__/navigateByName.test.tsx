@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { resolveNavigator } from '../navigateByName';
+import { resolveNavigator } from '../../../components/navigation/navigateByName';
 import DrawerRoutes from '../DrawerRoutes';
 import { probe } from '../testSupport';
 import { renderWithProviders } from '../../../test/render';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import DrawerRoutes from '../DrawerRoutes';
-import { floatingTabBarStyle, hiddenTabBarStyle, shadeTowardBlack, tabBarStyleForRoute } from '../tabBar';
+import { floatingTabBarStyle, hiddenTabBarStyle, shadeTowardBlack, tabBarStyleForRoute } from '../../../components/navigation/tabBar';
 import { tabButtonFrame, tabButtonMargin } from '../TabButton';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
