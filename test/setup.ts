@@ -30,7 +30,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/map/testing/mapsMock'));
 
 // The native web view does not exist under Jest; the stand-in shows its address.
-jest.mock('react-native-webview', () => jest.requireActual('../features/account/testUtils/webViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/webViewMock'));
 
 // Failure logs stay out of the test output; tests that read them spy on console.debug.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

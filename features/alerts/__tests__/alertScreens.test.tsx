@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 import type { LatLng, UserAlert, VehicleListItem } from '../../monitoring/types';
 import { demoVehicles } from '../../../fixtures/vehicles';
 import Velocity from '../Velocity';

@@ -6,7 +6,7 @@ import { createAppStore } from '../../../../state/store';
 import { saveCode, saveUser } from '../../../../state/slices/login';
 import { renderWithProviders } from '../../../../test/render';
 import { drawnSignature } from '../../../../test/mocks/signatureCanvasMock';
-import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
 import { testUser } from '../../testUtils/renderScreen';
 import type { ContractItem } from '../types';
 

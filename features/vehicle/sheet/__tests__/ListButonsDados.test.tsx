@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../../state/slices/login';
 import type { User } from '../../../../services/auth/types';
-import { fakeApi } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi } from '../../../../test/fakeApi';
 import { seesEquipment } from '../ListButonsDados';
 import type { VehicleDetails } from '../../types';
 
