@@ -104,7 +104,9 @@ test('select-all follows new pages and search answers; a fast search sends one r
   fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'CC');
   const typed = Date.now();
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
   });
   expect(vehiclePages()).toHaveLength(2);
   await waitFor(() => expect(vehiclePages()).toEqual([

@@ -61,7 +61,9 @@ afterEach(() => server.restore());
 
 async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
   });
 }
 
