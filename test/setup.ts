@@ -42,3 +42,13 @@ jest.mock('react-native-pdf', () => jest.requireActual('./mocks/pdfMock'));
 jest.mock('react-native-blob-util', () => jest.requireActual('./mocks/blobUtilMock'));
 // The signature pad draws in a native web view; the stand-in draws on a press.
 jest.mock('react-native-signature-canvas', () => ({ __esModule: true, ...jest.requireActual('./mocks/signatureCanvasMock') }));
+// The native position module does not exist under Jest; permissions stand granted.
+jest.mock('expo-location', () => ({ __esModule: true, ...jest.requireActual('./mocks/locationMock') }));
+
+// The stack navigator still imports React Native's InteractionManager, which warns once per
+// file that it is deprecated; that notice is the library's, not something a test can act on.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

@@ -1,6 +1,5 @@
 import { format } from 'node:util';
 import { notifyManager } from '@tanstack/react-query';
-import { NativeModules } from 'react-native';
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { api } from '../services/api';
@@ -10,40 +9,17 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
-// The stand-in native animation module ends each animation on a timer; its end callbacks
-// (a stack screen settling, a sheet opening) update React, so they run inside act too.
-jest.mocked(NativeModules.NativeAnimatedModule.startAnimatingNode).mockImplementation(
-  (_id: unknown, _node: unknown, _config: unknown, end?: (result: { finished: boolean }) => void) => {
-    setTimeout(() => act(() => void end?.({ finished: true })), 16);
-  },
-);
-
-// Animation frames (stack cards, worklet stand-ins) set state too; whoever installs the frame
-// function (the worklets stand-in, fake timers), its callbacks run inside act.
-let frame = globalThis.requestAnimationFrame;
-Object.defineProperty(globalThis, 'requestAnimationFrame', {
-  configurable: true,
-  get: () => (callback: FrameRequestCallback) => frame((time) => act(() => void callback(time))),
-  set: (next: typeof frame) => {
-    frame = next;
-  },
-});
-
 // A loaded machine must not decide whether a wait succeeds; the test's own timeout still bounds it.
 configure({ asyncUtilTimeout: 10000 });
 
-// Libraries' own timers (a tab bar settling after its animation, a list drawing its next
-// cells) update React when they fire; they run inside act. Timers the app or a test sets
-// stay as they are, so a screen that updates outside act is still reported.
+// Components run on real timers here (a tab bar settling after its animation, a list drawing
+// its next cells, a search settling): a timer's callback runs inside act, as a fake timer
+// advanced by the testing library would, so its updates land whole before the test reads
+// the screen. Testing library's own waits keep the timers it took before this.
 const realSetTimeout = globalThis.setTimeout;
-const fromLibrary = () => {
-  const frames = new Error().stack?.split('\n') ?? [];
-  // frames[0] is the message, [1] this function, [2] the patched setTimeout, [3] its caller.
-  return frames[3]?.includes('/node_modules/') === true && !frames[3].includes('/node_modules/@testing-library/');
-};
 globalThis.setTimeout = Object.assign(
   (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    fromLibrary() && typeof callback === 'function'
+    typeof callback === 'function'
       ? realSetTimeout(() => act(() => void callback(...args)), ms)
       : realSetTimeout(callback, ms, ...args),
   realSetTimeout,

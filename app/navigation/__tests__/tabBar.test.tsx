@@ -47,8 +47,6 @@ describe('bar colour: the base colour with 15 % black mixed in', () => {
     expect(bar.borderTopWidth).toBe(0);
     expect(hiddenTabBarStyle('#1E4D8C')).toEqual({ ...bar, display: 'none' });
   });
-    expect(hiddenTabBarStyle('#1E4D8C')).toEqual({ ...floatingTabBarStyle('#1E4D8C'), display: 'none' });
-  });
 });
 
 describe('home stack: which routes hide the bar', () => {

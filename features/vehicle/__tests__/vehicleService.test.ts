@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { api } from '../../../services/api';
 import { failureStatus } from '../../../services/failureStatus';
 import { storageService } from '../../../services/storageService';
 import { store } from '../../../state/store';
