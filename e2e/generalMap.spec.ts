@@ -94,3 +94,18 @@ test('polling picks up a vehicle that moved', async ({ page }) => {
   // north on the screen is up
   await expect.poll(async () => before.y - (await page.getByTestId(testId).boundingBox())!.y, { timeout: 15_000 }).toBeGreaterThan(5);
 });
+
+test('the plate and fence switches tell whether they are on', async ({ page }) => {
+  await openMap(page);
+  const plates = page.getByRole('switch', { name: 'Placas' });
+  const fences = page.getByRole('switch', { name: 'Cercas' });
+  await expect(plates).not.toBeChecked();
+  await expect(fences).not.toBeChecked();
+  await plates.click();
+  await expect(plates).toBeChecked();
+  await expect(page.getByText('Visualização de placas habilitada.')).toBeVisible();
+  await plates.click();
+  await expect(plates).not.toBeChecked();
+  await fences.click();
+  await expect(fences).toBeChecked();
+});

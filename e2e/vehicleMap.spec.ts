@@ -36,6 +36,32 @@ test("a home card opens the vehicle's map with its sheet; back returns home", as
   await expect(page.getByTestId('screen-map')).toBeHidden();
 });
 
+test('a mouse drag of the map stops following; the follow switch tells its state on and off', async ({ page }) => {
+  await openVehicleMap(page);
+  const follow = page.getByRole('switch', { name: 'Seguir veículo' });
+  await expect(follow).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Rastro' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Cercas' })).not.toBeChecked();
+  // let the close-up move end, then drag the map with the mouse
+  await page.waitForTimeout(2_000);
+  const box = (await page.getByTestId('vehicle-map').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 3 + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(follow).not.toBeChecked();
+
+  // the next poll leaves the camera where the user put it
+  const before = (await marker(page).boundingBox())!;
+  await page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
+  await page.waitForTimeout(2_500);
+  const after = (await marker(page).boundingBox())!;
+  expect(Math.abs(after.x - before.x)).toBeLessThan(3);
+
+  await follow.click();
+  await expect(follow).toBeChecked();
+});
+
 test('a vehicle that moved is moved on the map by the next poll', async ({ page }) => {
   await openVehicleMap(page);
   await expect(marker(page)).toBeVisible();

@@ -1,92 +1,79 @@
 /**
- * Home list benchmark on the large-fleet tenant: builds the web app for it, starts the tenant
- * server, signs in with Chromium and scrolls the list page after page, then prints how long the
- * first page took to show and what the last page cost against the first.
+ * Home list benchmark on the large-fleet tenant: asks page after page of the vehicle list by
+ * scrolling to its end and measures each page from its answer to its cards drawn, as the main
+ * thread's own task time, for every page asked; then prints the last pages' cost against the
+ * first ones'. It stops with an error when a page asked for does not come.
  *
- *   npm run bench:home [-- --pages 40] [-- --web-dir DIR]   (DIR: a build made for the same port)
+ *   npm run bench:home [-- --pages 40] [-- --web-dir DIR --port N]   (DIR: a "frota" build made for port N)
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { startServer } from '../server/src/app';
 import { frotaUser } from '../fixtures/vehicles';
-import { buildWeb } from './build-web';
+import { median, openBench, option, run, signInAs } from './bench-support';
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+const LIST = '/api_v2/vehicle/list/';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
-
-function freePort(): number {
-  const probe = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim());
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
-async function main() {
+run(async () => {
   const pages = Number(option('pages') ?? 40);
-  const port = Number(option('port') ?? freePort());
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-home-'));
-  const webDir = option('web-dir') ?? join(dataDir, 'web');
-  if (!option('web-dir')) {
-    console.log('building the web app for tenant "frota"…');
-    await buildWeb({ outDir: webDir, port, tenantCode: 'frota' });
-  }
-  const server = await startServer({ port, dataDir, fresh: true, staticDir: webDir, log: 'none' });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const bench = await openBench('home', 'frota');
+  const { page, meter } = bench;
   try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(`https://frota.localhost:${port}/`);
-    await page.getByTestId('login-user').fill(frotaUser.login);
-    await page.getByTestId('login-password').fill(frotaUser.password);
-    const started = Date.now();
-    await page.getByText('ENTRAR', { exact: true }).first().click();
-    await page.locator('[data-testid^="vehicle-card-"]').first().waitFor();
-    const firstPageMs = Date.now() - started;
+    // Each answer goes through untouched; the moment it reaches the page is noted.
+    const answers = new Map<number, { taskMs: number; firstId: Promise<number> }>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith(LIST) || url.searchParams.has('busca')) return;
+      const asked = Number(url.searchParams.get('page') ?? 1);
+      const firstId = response
+        .json()
+        .then((body: { vehicles?: { veiculo_id: number }[] }) => body.vehicles?.[0]?.veiculo_id ?? NaN)
+        .catch(() => NaN);
+      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, firstId }));
+    });
 
-    // Cost of one page: from asking it to its cards being on the page and the main thread idle.
-    const costs: number[] = [];
+    await signInAs(page, frotaUser.login, frotaUser.password);
+    await page.locator('[data-testid^="vehicle-card-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+
     const list = page.getByTestId('vehicle-list');
-    await list.hover();
+    const costs: number[] = [];
     for (let n = 2; n <= pages + 1; n++) {
-      const asked = page.waitForRequest((r) => r.url().includes(`/api_v2/vehicle/list/?page=${n}`), { timeout: 30_000 });
-      const t0 = Date.now();
-      let got = false;
-      for (let i = 0; i < 40 && !got; i++) {
-        await page.mouse.wheel(0, 4000);
-        got = await Promise.race([asked.then(() => true), page.waitForTimeout(100).then(() => false)]);
-      }
-      if (!got) break;
-      await page.waitForResponse((r) => r.url().includes(`/api_v2/vehicle/list/?page=${n}`));
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      costs.push(Date.now() - t0);
+      const asked = page.waitForRequest((r) => r.url().includes(`${LIST}?page=${n}`) || r.url().includes(`${LIST}?page=${n}&`), { timeout: 30_000 });
+      // to the end of the list, as a finger would bring it, so the list asks for the next page
+      await list.evaluate((el) => {
+        const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('[style*="overflow"]')) as HTMLElement | null;
+        const target = scroller ?? el;
+        target.scrollTop = target.scrollHeight;
+        target.dispatchEvent(new Event('scroll'));
+      });
+      await asked.catch(() => {
+        throw new Error(`page ${n} was never asked for (${costs.length} of ${pages} pages measured)`);
+      });
+      await page.waitForResponse((r) => r.url().includes(`${LIST}?page=${n}`));
+      const answer = await waitFor(() => answers.get(n));
+      const firstId = await answer.firstId;
+      if (!Number.isFinite(firstId)) throw new Error(`page ${n} came without vehicles`);
+      // the page's first card drawn, then the list's later batches until the main thread is idle
+      await page.getByTestId(`vehicle-card-${firstId}`).waitFor({ state: 'attached', timeout: 30_000 });
+      await meter.settle();
+      await meter.settle();
+      costs.push((await meter.taskMs()) - answer.taskMs);
     }
+    if (costs.length !== pages) throw new Error(`only ${costs.length} of ${pages} pages were measured`);
     const head = costs.slice(0, 3);
     const tail = costs.slice(-3);
-    console.log(`first page shown after sign-in: ${firstPageMs} ms`);
-    console.log(`pages loaded by scrolling: ${costs.length}`);
-    console.log(`first pages: ${head.join(', ')} ms; last pages: ${tail.join(', ')} ms`);
-    console.log(`last page cost against the first: ${(median(tail) / median(head)).toFixed(2)}×`);
+    console.log(`pages measured: ${costs.length} (pages 2 to ${pages + 1})`);
+    console.log(`main-thread ms from answer to cards drawn, first pages: ${head.map((c) => c.toFixed(1)).join(', ')}; last pages: ${tail.map((c) => c.toFixed(1)).join(', ')}`);
+    console.log(`page ${pages + 1} cost against page 2 (medians of three): ${(median(tail) / median(head)).toFixed(2)}× (target: at most 1.2)`);
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await bench.close();
+  }
+});
+
+async function waitFor<T>(read: () => T | undefined, timeoutMs = 30_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error('the page answer never reached the browser');
+    await new Promise((r) => setTimeout(r, 20));
   }
 }
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});

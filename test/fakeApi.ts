@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { api } from '../services/api';
 
 export interface SentRequest {
@@ -22,6 +22,7 @@ export type Handler = (request: SentRequest) => Reply | Promise<Reply>;
  */
 export function fakeApi(handler: Handler) {
   const sent: SentRequest[] = [];
+  let open = 0;
   const original = api.defaults.adapter;
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = api.getUri(config);
@@ -44,7 +45,13 @@ export function fakeApi(handler: Handler) {
       headers: AxiosHeaders.from(config.headers as never).toJSON(),
     };
     sent.push(request);
-    const reply = await handler(request);
+    open += 1;
+    let reply: Reply;
+    try {
+      reply = await abortable(Promise.resolve(handler(request)), config.signal as AbortSignal | undefined, config);
+    } finally {
+      open -= 1;
+    }
     if (!reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
     if (reply.status >= 200 && reply.status < 300) return response;
@@ -55,10 +62,23 @@ export function fakeApi(handler: Handler) {
     sent,
     /** Requests to one path (and method). */
     to: (path: string, method?: string) => sent.filter((r) => r.path === path && (!method || r.method === method)),
+    /** Requests sent and neither answered nor aborted yet. */
+    open: () => open,
     restore: () => {
       api.defaults.adapter = original;
     },
   };
+}
+
+/** Like the real adapters: an aborted request fails at once as cancelled. */
+function abortable<T>(promise: Promise<T>, signal: AbortSignal | undefined, config: InternalAxiosRequestConfig): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    promise.then(resolve, reject);
+  });
 }
 
 /** Resolves a promise that a test controls. */

@@ -29,7 +29,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // The native map module does not exist under Jest.
-jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('./mocks/mapsMock'));
 
 // The native web view does not exist under Jest; the stand-in shows its address.
 jest.mock('react-native-webview', () => jest.requireActual('./mocks/webViewMock'));

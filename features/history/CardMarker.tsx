@@ -15,12 +15,14 @@ import { useBrandColors } from './useBrandColors';
 
 export interface CardMarkerProps {
   item: TrajectoryPoint;
+  /** Off while a replay runs: a point shown for 100 ms is not worth a lookup; the point paused on gets one. */
+  lookUp?: boolean;
 }
 
 const toNumber = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : null);
 
 /** The card over a history map for the chosen position. */
-export function CardMarker({ item }: CardMarkerProps) {
+export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
   const colors = useColors();
   const { baseColor } = useBrandColors();
   const code = useAppSelector((s) => s.login.code) ?? '';
@@ -34,11 +36,16 @@ export function CardMarker({ item }: CardMarkerProps) {
   if (shown !== item) {
     setShown(item);
     if (hasCoordinates(item) && item.address) setAddress(item.address);
-    setLoadingAddress(hasCoordinates(item) && !item.address);
+    setLoadingAddress(lookUp && hasCoordinates(item) && !item.address);
+  }
+  const [lookingUp, setLookingUp] = useState(lookUp);
+  if (lookingUp !== lookUp) {
+    setLookingUp(lookUp);
+    setLoadingAddress(lookUp && hasCoordinates(item) && !item.address);
   }
 
   useEffect(() => {
-    if (!hasCoordinates(item) || item.address) return;
+    if (!lookUp || !hasCoordinates(item) || item.address) return;
     let current = true;
     const body = { latitude: item.latitude, longitude: item.longitude, posicao_id: item.p_id } as AddressLookupRequest;
     handleLatLngToAdress(code, body)
@@ -57,7 +64,7 @@ export function CardMarker({ item }: CardMarkerProps) {
     return () => {
       current = false;
     };
-  }, [code, item]);
+  }, [code, item, lookUp]);
 
   const voltage = voltageText(item);
   const when = pointWhen(item);

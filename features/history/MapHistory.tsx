@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
@@ -9,6 +9,7 @@ import { SkeletonComponent } from '../../components/SkeletonComponent';
 import { showToast } from '../../components/toast/showToast';
 import { useColors } from '../../components/useColors';
 import { useAppSelector } from '../../state/hooks';
+import { usePermissions } from '../../components/hooks/usePermissions';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
@@ -18,7 +19,7 @@ import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { historyRouterDay } from './service';
 import type { DaySegment, SegmentAddress, TrajectoryPoint } from './types';
-import { cardAt, cardWidth, coordinateOf, coordinatesOf, dateTimeWords, ignitionText, isLoaded, isStop, runLoadPass, snapOffsets } from './segments';
+import { cardAt, cardGap, cardWidth, coordinateOf, coordinatesOf, dateTimeWords, ignitionText, isLoaded, isStop, runLoadPass, snapOffsets } from './segments';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
 import { useBrandColors } from './useBrandColors';
@@ -115,11 +116,15 @@ export function MapHistory() {
   useEffect(() => {
     historyRouterDay(code, params.vehicle.veiculo_id, params.historyDate)
       .then(async (answer) => {
-        const routes = answer.data?.routes;
+        // Another 2xx is a day without segments; a 200 must carry its list.
+        if (answer.status !== 200) return;
+        const routes = (answer.data as { routes?: unknown } | null | undefined)?.routes;
         if (!Array.isArray(routes)) throw new Error('day answer without routes');
-        if (answer.status === 200 && routes.length > 0) {
-          setSegments(routes);
-          segmentsRef.current = await loadPass(routes, 0);
+        // A malformed element is left out rather than drawn.
+        const list = routes.filter((r): r is DaySegment => !!r && typeof r === 'object');
+        if (list.length > 0) {
+          setSegments(list);
+          segmentsRef.current = await loadPass(list, 0);
         }
       })
       .catch((error: unknown) => {
@@ -145,6 +150,13 @@ export function MapHistory() {
     }
     fit([first.markerStart, first.markerEnd], { top: 50, right: 50, bottom: 300, left: 50 });
   }, [mapReady, fit]);
+
+  const { requestLocationPermission } = usePermissions();
+  const onMapReady = useCallback(() => {
+    setMapReady(true);
+    requestLocationPermission();
+  }, [requestLocationPermission]);
+  const closeCard = useCallback(() => setSelected(null), []);
 
   const changeSegment = (next: number) => {
     setSelected(null);
@@ -176,10 +188,15 @@ export function MapHistory() {
     fit(segments[index]?.polilynes, { top: 50, right: 50, bottom: 200, left: 50 });
   };
 
+  const currentPoints = segments[index]?.polilynes;
+  const line = useMemo(() => coordinatesOf(currentPoints), [currentPoints]);
+
   if (loading) {
+    // A day that never comes keeps the spinner, never the user.
     return (
       <View style={styles.screen} testID="screen-mapHistory">
         <CustomActivityIndicator loading />
+        <FloatingMapGoBack height={floatingOffsets(false).back} handleSubmit={() => navigation.goBack()} />
       </View>
     );
   }
@@ -193,7 +210,8 @@ export function MapHistory() {
   const cardHeight = Platform.OS === 'ios' ? 550 : 450;
 
   const renderCard = ({ item, index: i }: { item: DaySegment; index: number }) => (
-    <View style={[styles.card, { width: cardWidth(n, width), height: cardHeight }]} testID={`segment-card-${i}`}>
+    <View style={{ width: cardWidth(n, width), paddingRight: cardGap(n) }} testID={`segment-slot-${i}`}>
+    <View style={[styles.card, { height: cardHeight }]} testID={`segment-card-${i}`}>
       <View style={[styles.cardHeader, { backgroundColor: baseColor }]}>
         <Text size={12} weight="300" color="#FFFFFF" style={styles.underline}>
           {`Trecho ${i + 1} de ${n}`}
@@ -239,6 +257,7 @@ export function MapHistory() {
         </View>
       )}
     </View>
+    </View>
   );
 
   return (
@@ -250,11 +269,12 @@ export function MapHistory() {
         mapType={mapType}
         showsUserLocation
         moveOnMarkerPress={false}
-        onMapReady={() => setMapReady(true)}
+        onMapReady={onMapReady}
+        onPress={closeCard}
         style={{ height }}
         testID="history-map"
       >
-        {points.length > 0 ? <Polyline coordinates={coordinatesOf(points)} strokeColor={baseColor} strokeWidth={3} /> : null}
+        {line.length > 0 ? <Polyline coordinates={line} strokeColor={baseColor} strokeWidth={3} /> : null}
         {directions
           ? points.map((p, k) => {
               const c = coordinateOf(p);
@@ -319,7 +339,7 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   underline: { textDecorationLine: 'underline' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginRight: 20 },
+  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   cardDivider: { height: 2 },

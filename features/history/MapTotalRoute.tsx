@@ -1,10 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import { showToast } from '../../components/toast/showToast';
 import { useAppSelector } from '../../state/hooks';
+import { usePermissions } from '../../components/hooks/usePermissions';
+import { regionAround } from '../monitoring/vehicleMap/vehicleMapShapes';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
@@ -18,7 +20,7 @@ import { isStop } from './segments';
 import { Playback, toPlaybackPoints, type PlaybackPoint } from './playback';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
-import { TrackPlayer } from './TrackPlayer';
+import { TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
 import { useBrandColors } from './useBrandColors';
 
 /** The end icon follows a `first` flag when the server sends one. */
@@ -27,6 +29,80 @@ const isFirstFlagged = (p: PlaybackPoint) => (p as { first?: unknown }).first ==
 const SNAP_POINTS = ['18%', '18%', '18%'];
 const SLIDER_QUIET_MS = 100;
 const MARKER_ZOOM_MS = 200;
+/** The slider's jump shows this region around the point, over this time. */
+const JUMP_SPAN = 0.01;
+const JUMP_MS = 100;
+
+/** The player's state reaches the bar through this, so a step leaves the sheet around it alone. */
+const PlayerState = createContext<TrackPlayerProps | null>(null);
+
+function ConnectedTrackPlayer() {
+  const props = useContext(PlayerState);
+  return props ? <TrackPlayer {...props} /> : null;
+}
+
+const PlayerSheet = memo(function PlayerSheet() {
+  return (
+    <BottomSheet
+      snapPoints={SNAP_POINTS}
+      index={0}
+      activeOffsetY={[-1, 1]}
+      failOffsetX={[-5, 5]}
+      overDragResistanceFactor={1}
+      backgroundStyle={styles.transparent}
+      handleIndicatorStyle={styles.transparent}
+      enableDynamicSizing={false}
+    >
+      <BottomSheetView>
+        <ConnectedTrackPlayer />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+});
+
+interface RouteOverlaysProps {
+  points: readonly PlaybackPoint[];
+  directions: boolean;
+  baseColor: string;
+  buttonColor: string;
+  onPressPoint: (point: PlaybackPoint) => void;
+}
+
+/**
+ * The day's line, arrows, stops and ends. Their inputs do not change while the replay runs, so
+ * a step redraws only the pin, the slider and the card.
+ */
+const RouteOverlays = memo(function RouteOverlays({ points, directions, baseColor, buttonColor, onPressPoint }: RouteOverlaysProps) {
+  const line = useMemo(() => points.map((p) => p.location), [points]);
+  const stops = useMemo(() => points.filter(isStop), [points]);
+  const first = points[0];
+  const last = points[points.length - 1];
+  return (
+    <>
+      {line.length > 0 ? <Polyline coordinates={line} strokeColor={baseColor} strokeWidth={3} lineCap="square" /> : null}
+      {directions
+        ? points.map((p, k) => (
+            <Marker key={`arrow-${k}`} coordinate={p.location} tracksViewChanges={false} onPress={() => onPressPoint(p)} testID="direction-arrow">
+              <DirectionArrow color={buttonColor} rotation={p.rotation} />
+            </Marker>
+          ))
+        : null}
+      {stops.map((p, k) => (
+        <StoppedMarker key={`stop-${k}`} coordinate={p.location} onPress={() => onPressPoint(p)} testID="stop-marker" />
+      ))}
+      {first ? (
+        <Marker coordinate={first.location} zIndex={999} tracksViewChanges={false} onPress={() => onPressPoint(first)} testID="route-start">
+          <EndDisc color={buttonColor} start={isFirstFlagged(first)} />
+        </Marker>
+      ) : null}
+      {last ? (
+        <Marker coordinate={last.location} zIndex={999} tracksViewChanges={false} onPress={() => onPressPoint(last)} testID="route-end">
+          <EndDisc color={buttonColor} start={isFirstFlagged(last)} />
+        </Marker>
+      ) : null}
+    </>
+  );
+});
 
 export function MapTotalRoute() {
   const { baseColor, buttonColor } = useBrandColors();
@@ -74,7 +150,7 @@ export function MapTotalRoute() {
       jumped: (p, value) => {
         setCoordinate(p.location);
         setSliderValue(value);
-        map.current?.animateCamera({ center: p.location }, { duration: 100 });
+        map.current?.animateToRegion(regionAround(p.location, JUMP_SPAN), JUMP_MS);
       },
     });
     playbackRef.current = playback;
@@ -124,20 +200,27 @@ export function MapTotalRoute() {
   }, [mapReady]);
 
   const sliderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onValueChange = (value: number) => {
+  const onValueChange = useCallback((value: number) => {
     if (sliderTimer.current) clearTimeout(sliderTimer.current);
     sliderTimer.current = setTimeout(() => alive.current && playbackRef.current?.slide(value), SLIDER_QUIET_MS);
     timers.current.push(sliderTimer.current);
-  };
+  }, []);
 
-  const pressPoint = (point: PlaybackPoint) => {
+  const pressPoint = useCallback((point: PlaybackPoint) => {
     try {
       map.current?.animateCamera({ center: point.location, zoom: 18 }, { duration: MARKER_ZOOM_MS });
     } catch (error) {
       logFailure('marker zoom', error);
     }
     timers.current.push(setTimeout(() => alive.current && setSelected(point), MARKER_ZOOM_MS));
-  };
+  }, []);
+
+  const { requestLocationPermission } = usePermissions();
+  const onMapReady = useCallback(() => {
+    setMapReady(true);
+    requestLocationPermission();
+  }, [requestLocationPermission]);
+  const closeCard = useCallback(() => setSelected(null), []);
 
   const handleZoomRoute = () => {
     if (points.length === 0) return;
@@ -148,16 +231,34 @@ export function MapTotalRoute() {
     );
   };
 
+  const play = useCallback(() => playbackRef.current?.play(), []);
+  const pause = useCallback(() => playbackRef.current?.pause(), []);
+  const toggleDirections = useCallback(() => setDirections((d) => !d), []);
+  const player = useMemo<TrackPlayerProps>(
+    () => ({
+      isPlaying,
+      setIsPlaying,
+      onPressInPlay: play,
+      onPressInPause: pause,
+      onPressInShowDirections: toggleDirections,
+      onValueChange,
+      sliderValue,
+      animationSpeed,
+      setAnimationSpeed,
+    }),
+    [isPlaying, play, pause, toggleDirections, onValueChange, sliderValue, animationSpeed],
+  );
+
   if (loading) {
+    // A day that never comes keeps the spinner, never the user.
     return (
       <View style={styles.screen} testID="screen-mapTotalRoute">
         <CustomActivityIndicator loading />
+        <FloatingMapGoBack height={floatingOffsets(false).back} handleSubmit={() => navigation.goBack()} />
       </View>
     );
   }
 
-  const first = points[0];
-  const last = points[points.length - 1];
   const offsets = floatingOffsets(!!selected);
   return (
     <View style={styles.screen} testID="screen-mapTotalRoute">
@@ -168,31 +269,12 @@ export function MapTotalRoute() {
         mapType={mapType}
         showsUserLocation
         moveOnMarkerPress={false}
-        onMapReady={() => setMapReady(true)}
+        onMapReady={onMapReady}
+        onPress={closeCard}
         style={{ height }}
         testID="history-map"
       >
-        {points.length > 0 ? <Polyline coordinates={points.map((p) => p.location)} strokeColor={baseColor} strokeWidth={3} /> : null}
-        {directions
-          ? points.map((p, k) => (
-              <Marker key={`arrow-${k}`} coordinate={p.location} tracksViewChanges={false} onPress={() => pressPoint(p)} testID="direction-arrow">
-                <DirectionArrow color={buttonColor} rotation={p.rotation} />
-              </Marker>
-            ))
-          : null}
-        {points.filter(isStop).map((p, k) => (
-          <StoppedMarker key={`stop-${k}`} coordinate={p.location} onPress={() => pressPoint(p)} testID="stop-marker" />
-        ))}
-        {first ? (
-          <Marker coordinate={first.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(first)} testID="route-start">
-            <EndDisc color={buttonColor} start={isFirstFlagged(first)} />
-          </Marker>
-        ) : null}
-        {last ? (
-          <Marker coordinate={last.location} zIndex={999} tracksViewChanges={false} onPress={() => pressPoint(last)} testID="route-end">
-            <EndDisc color={buttonColor} start={isFirstFlagged(last)} />
-          </Marker>
-        ) : null}
+        <RouteOverlays points={points} directions={directions} baseColor={baseColor} buttonColor={buttonColor} onPressPoint={pressPoint} />
         {coordinate && coordinate.latitude !== 0 ? (
           <CustomMarker
             coordinate={coordinate}
@@ -205,33 +287,12 @@ export function MapTotalRoute() {
       </MapView>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
-      {selected ? <CardMarker item={selected} /> : null}
+      {selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null}
       <RenderAccompanyVehicle cardShown={!!selected} color={buttonColor} onPress={handleZoomRoute} />
       {points.length >= 2 ? (
-        <BottomSheet
-          snapPoints={SNAP_POINTS}
-          index={0}
-          activeOffsetY={[-1, 1]}
-          failOffsetX={[-5, 5]}
-          overDragResistanceFactor={1}
-          backgroundStyle={styles.transparent}
-          handleIndicatorStyle={styles.transparent}
-          enableDynamicSizing={false}
-        >
-          <BottomSheetView>
-            <TrackPlayer
-              isPlaying={isPlaying}
-              setIsPlaying={setIsPlaying}
-              onPressInPlay={() => playbackRef.current?.play()}
-              onPressInPause={() => playbackRef.current?.pause()}
-              onPressInShowDirections={() => setDirections((d) => !d)}
-              onValueChange={onValueChange}
-              sliderValue={sliderValue}
-              animationSpeed={animationSpeed}
-              setAnimationSpeed={setAnimationSpeed}
-            />
-          </BottomSheetView>
-        </BottomSheet>
+        <PlayerState.Provider value={player}>
+          <PlayerSheet />
+        </PlayerState.Provider>
       ) : null}
     </View>
   );

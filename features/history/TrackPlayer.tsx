@@ -10,6 +10,11 @@ export const MINIMUM = 0;
 export const MAXIMUM = 100;
 /** A burst of presses of the speed button counts once. */
 export const SPEED_PRESS_QUIET_MS = 250;
+/**
+ * The slider library takes a value of 0 for "no value" and leaves its thumb where it was, so the
+ * start of the track is given as a value too small to see.
+ */
+export const shownSliderValue = (value: number): number => (Number.isFinite(value) && value > MINIMUM ? value : MINIMUM + 1e-6);
 
 export interface TrackPlayerProps {
   isPlaying: boolean;
@@ -63,7 +68,7 @@ export function TrackPlayer({
         style={styles.slider}
         minimumValue={MINIMUM}
         maximumValue={MAXIMUM}
-        value={sliderValue}
+        value={shownSliderValue(sliderValue)}
         minimumTrackTintColor="#333"
         maximumTrackTintColor="#D9D9D9"
         onValueChange={onValueChange}

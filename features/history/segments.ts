@@ -39,7 +39,14 @@ export function snapOffsets(count: number, width: number): number[] {
   return Array.from({ length: count }, (_, i) => i * (0.9 * width - 20) + (i - 1) * 20);
 }
 
+/**
+ * The room each card takes in the list: exactly the step between two snap offsets, so a card
+ * rests 20 from the left edge however far down the list it lies.
+ */
 export const cardWidth = (count: number, width: number): number => (count === 1 ? width : 0.9 * width);
+
+/** The white card leaves this much of its room free on the right, where the next card shows. */
+export const cardGap = (count: number): number => (count === 1 ? 0 : 20);
 
 /** The card resting at a scroll offset. */
 export function cardAt(offset: number, count: number, width: number): number {

@@ -40,8 +40,12 @@ export class UnexpectedAnswerError extends Error {
 }
 
 /** Every vehicle of the tenant with its live state. A body that is not a list fails, so the last markers stay. */
-export async function getAllVehicles(code: string, body: MonitoringRequest = monitoringRequest()): Promise<VehicleDetails[]> {
-  const { data } = await api.post<unknown>(baseUrl(getAllVehiclesUrl, code), body);
+export async function getAllVehicles(
+  code: string,
+  body: MonitoringRequest = monitoringRequest(),
+  options: { signal?: AbortSignal } = {},
+): Promise<VehicleDetails[]> {
+  const { data } = await api.post<unknown>(baseUrl(getAllVehiclesUrl, code), body, { signal: options.signal });
   if (!Array.isArray(data)) throw new UnexpectedAnswerError('monitoring list');
   return data.filter((item): item is VehicleDetails => !!item && typeof item === 'object');
 }

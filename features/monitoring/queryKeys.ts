@@ -8,8 +8,10 @@ export const queryKeys = {
   allTerms: ['terms-list-config'] as const,
   speedAlerts: ['AlertVelocity'] as const,
   fenceAlerts: ['AlertFence'] as const,
-  /** The open single-vehicle map's details; one entry, whatever the vehicle. */
-  vehicleDetails: ['getVehicleDetails'] as const,
+  /** A vehicle's details on its map; one entry per vehicle, so a map never shows another's. */
+  vehicleDetails: (veiculoId: number) => ['getVehicleDetails', veiculoId] as const,
+  /** Every vehicle's details entry, for the home screen's reset. */
+  vehicleDetailsAll: ['getVehicleDetails'] as const,
 };
 
 /** A search answer is reused for the same text this long. */

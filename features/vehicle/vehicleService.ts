@@ -44,8 +44,8 @@ export function idText(id: unknown): string {
 }
 
 /** GET ".../details/<id>/". */
-export async function getVehicleDetails(code: string, veiculo_id: number): Promise<VehicleDetails> {
-  const { data } = await api.get<VehicleDetails>(baseUrl(`${vehicleDetailsUrl}/${idText(veiculo_id)}/`, code));
+export async function getVehicleDetails(code: string, veiculo_id: number, options: { signal?: AbortSignal } = {}): Promise<VehicleDetails> {
+  const { data } = await api.get<VehicleDetails>(baseUrl(`${vehicleDetailsUrl}/${idText(veiculo_id)}/`, code), { signal: options.signal });
   return data;
 }
 

@@ -109,3 +109,23 @@ describe('a day and its positions', () => {
     assert.equal(answer.status, 400);
   });
 });
+
+describe('the long day', () => {
+  test('its vehicle has one day, today, whose positions come as 20,000 points in time order', async () => {
+    const { LONG_DAY_VEHICLE_ID, LONG_DAY_POINTS } = await import('../../fixtures');
+    const today = localToday();
+    const days = await get(`/api_v2/veiculo/historico-rotas/?vehicle_id=${LONG_DAY_VEHICLE_ID}`);
+    assert.equal(days.status, 200);
+    assert.deepEqual(days.json.history.map((d: { devicetime: string }) => d.devicetime), [today]);
+    const answer = await get(
+      `/api_v2/veiculo/history-with-stops/?vehicle_id=${LONG_DAY_VEHICLE_ID}&initial_date_time=${encodeURIComponent(`${today} 00:00:00`)}&final_date_time=${encodeURIComponent(`${today} 23:59:59`)}`,
+    );
+    assert.equal(answer.status, 200);
+    const points = answer.json.history as { devicetime: string; stop_start_time: string | null }[];
+    assert.equal(points.length, LONG_DAY_POINTS);
+    assert.ok(points.every((p, i) => i === 0 || p.devicetime >= points[i - 1]!.devicetime));
+    assert.ok(points.some((p) => p.stop_start_time !== null));
+    const segments = await get(`/api_v2/veiculo/rotas-dia/?vehicle_id=${LONG_DAY_VEHICLE_ID}&date=${today}`);
+    assert.equal(segments.json.routes.length, 10);
+  });
+});

@@ -94,3 +94,23 @@ describe('test control: moving a vehicle', () => {
     assert.equal((await server.call(null, 'POST', '/__test__/move-vehicle', { body: { veiculo_id: 9, latitude: 1, longitude: 1 } })).status, 404);
   });
 });
+
+describe('the development fleet', () => {
+  test('moving vehicles step round a small loop every few seconds, heading along it; others stand still', async () => {
+    const { fleetPositionAt, FLEET_STEP_MS } = await import('../src/routes/monitoring');
+    const moving = { veiculo_id: 1001, latitude: -23.5, longitude: -46.6, course: 0 };
+    const t = 1_700_000_000_000;
+    const a = fleetPositionAt(moving, t);
+    const b = fleetPositionAt(moving, t + FLEET_STEP_MS);
+    assert.notDeepEqual([a.latitude, a.longitude], [b.latitude, b.longitude]);
+    assert.deepEqual(fleetPositionAt(moving, t + FLEET_STEP_MS - 1), fleetPositionAt(moving, t - (t % FLEET_STEP_MS)));
+    assert.ok(Math.abs(a.latitude! + 23.5) < 0.03 && Math.abs(a.longitude! + 46.6) < 0.03);
+    // the step from a to b runs in the direction the course gives (compass bearing, flat enough here)
+    const bearing = ((Math.atan2(b.longitude! - a.longitude!, b.latitude! - a.latitude!) * 180) / Math.PI + 360) % 360;
+    const diff = Math.abs(((bearing - a.course! + 540) % 360) - 180);
+    assert.ok(diff < 10, `bearing ${bearing} against course ${a.course}`);
+    const still = { veiculo_id: 1002 * 3, latitude: -23.5, longitude: -46.6, course: 33 };
+    assert.deepEqual(fleetPositionAt(still, t), { latitude: -23.5, longitude: -46.6, course: 33 });
+    assert.deepEqual(fleetPositionAt({ veiculo_id: 1001, latitude: null, longitude: null }, t), { latitude: null, longitude: null, course: null });
+  });
+});

@@ -1,9 +1,10 @@
-import { Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { Bill, PaymentMethod } from '../types';
 import { confirmAlert, showAlert, showSystemToast } from '../../../components/documents/nativeAlert';
 import { downloadTarget } from '../../../services/documents/fileNames';
 import { saveDocument } from '../../../services/documents/saveDocument';
+import { shareOnSheet } from '../../../services/documents/shareSheet';
 import { hasSlip } from './billList';
 
 const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pelo usuário.'];
@@ -15,12 +16,11 @@ export async function shareReceiptFile(bill: Bill, method: PaymentMethod | null)
   // iOS shares a link as `url`; Android only knows `message`, and a PIX code is no link.
   const content = Platform.OS === 'ios' && /^https?:\/\//.test(link) ? { title, url: link } : { title, message: link };
   try {
-    const result = await Share.share(content, { dialogTitle: title });
-    if (result.action === Share.sharedAction) showAlert('Sucesso', 'Compartilhado com sucesso!');
+    const outcome = await shareOnSheet(content, title);
+    if (outcome === 'shared') showAlert('Sucesso', 'Compartilhado com sucesso!');
     else showAlert(...CANCELLED);
-  } catch (error) {
-    if ((error as { message?: unknown } | null)?.message === 'User did not share') showAlert(...CANCELLED);
-    else showAlert('Erro', 'Não foi possível compartilhar o recibo.');
+  } catch {
+    showAlert('Erro', 'Não foi possível compartilhar o recibo.');
   }
 }
 

@@ -1,5 +1,6 @@
-import { Platform, Share } from 'react-native';
+import { Platform } from 'react-native';
 import { showAlert } from '../../../components/documents/nativeAlert';
+import { shareOnSheet } from '../../../services/documents/shareSheet';
 
 const CANCELLED: [string, string] = ['Cancelado', 'Compartilhamento cancelado pelo usuário.'];
 
@@ -9,14 +10,10 @@ export async function shareLink(link: string): Promise<void> {
   // Android only knows `message`; iOS and the browser share a link as `url`.
   const content = Platform.OS === 'android' ? { title, message: link } : { title, url: link };
   try {
-    const result: { action?: string } | undefined = await Share.share(content, { dialogTitle: title });
-    // The browser's share resolves with nothing once the link went out.
-    if (!result || result.action === Share.sharedAction) showAlert('Sucesso', 'Compartilhado com sucesso!');
+    const outcome = await shareOnSheet(content, title);
+    if (outcome === 'shared') showAlert('Sucesso', 'Compartilhado com sucesso!');
     else showAlert(...CANCELLED);
-  } catch (error) {
-    const { message, name } = (error ?? {}) as { message?: unknown; name?: unknown };
-    // A sheet the user closed: "User did not share" on phones, an AbortError in the browser.
-    if (message === 'User did not share' || name === 'AbortError') showAlert(...CANCELLED);
-    else showAlert('Erro', 'Não foi possível compartilhar o recibo.');
+  } catch {
+    showAlert('Erro', 'Não foi possível compartilhar o recibo.');
   }
 }

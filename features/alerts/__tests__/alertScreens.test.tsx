@@ -12,7 +12,7 @@ import Velocity from '../Velocity';
 import Fence from '../Fence';
 import AddAndEditAlert from '../AddAndEditAlert';
 import MapFence from '../MapFence';
-import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
+import { cameraCalls } from '../../../test/mocks/mapsMock';
 
 const speedAlert: UserAlert = { id: 7, description: 'Limite 80', atributos: { entrance: true, exit: false, start: 80, end: 999 }, related_ids: [] };
 const circle: UserAlert = {

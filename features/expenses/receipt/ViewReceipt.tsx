@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import Feather from '@expo/vector-icons/Feather';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
 import { downloadTarget } from '../../../services/documents/fileNames';
 import { saveDocument } from '../../../services/documents/saveDocument';
+import { shareOnSheet } from '../../../services/documents/shareSheet';
 import type { AppStackParamList } from '../../../app/navigation/types';
 import type { Expense } from '../types';
 import { palette } from '../../../components/ui/tokens';
@@ -20,12 +21,11 @@ export async function shareReceiptFile(address: string): Promise<void> {
   // iOS shares a link as `url`; Android only knows `message`.
   const content = Platform.OS === 'ios' ? { title: TITLE, url: address } : { title: TITLE, message: address };
   try {
-    const result = await Share.share(content, { dialogTitle: TITLE });
-    if (result.action === Share.sharedAction) showToast({ type: 'success', text1: 'Comprovante copiado com sucesso!' });
+    const outcome = await shareOnSheet(content, TITLE);
+    if (outcome === 'shared') showToast({ type: 'success', text1: 'Comprovante copiado com sucesso!' });
     else showToast({ type: 'info', text1: CANCELLED });
-  } catch (error) {
-    if ((error as { message?: unknown } | null)?.message === 'User did not share') showToast({ type: 'info', text1: CANCELLED });
-    else showToast({ type: 'error', text1: 'Não foi possível compartilhar o recibo', icon: true });
+  } catch {
+    showToast({ type: 'error', text1: 'Não foi possível compartilhar o recibo', icon: true });
   }
 }
 

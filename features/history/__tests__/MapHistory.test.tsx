@@ -1,15 +1,25 @@
 import React from 'react';
+import { StyleSheet, Text as RNText } from 'react-native';
+import * as Location from 'expo-location';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
-import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
-import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
+import { cameraCalls } from '../../../test/mocks/mapsMock';
 import { historyDayFixture } from '../../../fixtures';
 import { MapHistory } from '../MapHistory';
 import { latLngToAdress, listRouterDay, vehicleHistory } from '../paths';
+
+
+jest.mock('expo-location', () => ({
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+}));
 
 const DAY = ['2024-06-14', '2024-06-13', '2024-06-12'].find((d) => historyDayFixture(1001, d))!;
 const day = historyDayFixture(1001, DAY)!;
@@ -32,13 +42,18 @@ afterEach(() => {
   cameraCalls.length = 0;
 });
 
-function show(handler: Handler) {
+function DayList({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return <RNText onPress={() => navigation.navigate('mapHistory')}>Lista de dias</RNText>;
+}
+
+function show(handler: Handler, from: 'history' | 'mapHistory' = 'mapHistory') {
   api = fakeApi(handler);
   const store = createAppStore();
   store.dispatch(saveCode('demo'));
   const Stack = createStackNavigator();
   renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={from}>
+      <Stack.Screen name="history" component={DayList} />
       <Stack.Screen name="mapHistory" component={MapHistory} initialParams={{ vehicle: { veiculo_id: 1001 }, historyDate: DAY }} />
     </Stack.Navigator>,
     { store, navigation: true },
@@ -86,6 +101,9 @@ describe('day route by segments', () => {
   test.each([
     ['the day request fails', { status: 500 }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
     ['the answer has no routes', { status: 200, data: {} }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the tenant is blocked (402)', { status: 402, data: { detail: 'bloqueado' } }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the answer is not JSON', { status: 200, data: '<html>erro' }, ['Falha ao busca histórico.', 'Não a rotas registradas neste dia.']],
+    ['the routes hold no records', { status: 200, data: { routes: [null, 3] } }, ['Não a rotas registradas neste dia.']],
     ['the day has no segments', { status: 200, data: { routes: [] } }, ['Não a rotas registradas neste dia.']],
   ])('%s: it says so and opens an empty map', async (_name, reply, messages) => {
     const toasts = jest.spyOn(Toast, 'show');
@@ -103,5 +121,59 @@ describe('day route by segments', () => {
     await waitFor(() => expect(screen.getByTestId('segment-placeholder-0')).toBeTruthy());
     await waitFor(() => expect(toasts.mock.calls.map(([t]) => t?.text1)).toContain('Falha ao busca pontos do trecho.'));
     toasts.mockRestore();
+  });
+});
+
+describe('the card list', () => {
+  const many = Array.from({ length: 15 }, (_, i) => ({ ...day.segments[0]!.segment, duration: `00:${String(i).padStart(2, '0')}:00` }));
+
+  test('every snap offset brings its card to 20 from the left edge, as the cards are laid out', async () => {
+    show((r) => (r.path === listRouterDay ? { status: 200, data: { routes: many } } : serverLike(r)));
+    await screen.findByTestId('segment-card-0');
+    const list = screen.getByTestId('segment-list');
+    const offsets = list.props.snapToOffsets as number[];
+    // where each card's room begins, from the widths the list lays out in a row
+    let x = 0;
+    // the list draws its first ten cards at once: enough for a drift of 20 a card to show
+    const starts = many.slice(0, 10).map((_s, i) => {
+      const style = StyleSheet.flatten(screen.getByTestId(`segment-slot-${i}`).props.style);
+      const start = x + Number(style.marginLeft ?? 0);
+      x = start + Number(style.width) + Number(style.marginRight ?? 0);
+      return start;
+    });
+    expect(offsets).toHaveLength(many.length);
+    expect(starts).toHaveLength(10);
+    starts.forEach((start, i) => {
+      if (i === 0) expect(offsets[0]).toBeLessThanOrEqual(0);
+      else expect(start - offsets[i]!).toBeCloseTo(20, 6);
+    });
+  });
+});
+
+describe('the point card and the map', () => {
+  test('a press on the map outside the markers closes the point card', async () => {
+    show(serverLike);
+    await screen.findByTestId('segment-card-0');
+    fireEvent.press(screen.getByTestId('route-start'));
+    expect(await screen.findByTestId('point-card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-map'));
+    expect(screen.queryByTestId('point-card')).toBeNull();
+  });
+
+  test('the map asks for the location permission once it is ready', async () => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockClear();
+    show(serverLike);
+    await screen.findByTestId('history-map');
+    await waitFor(() => expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1));
+  });
+
+  test('a day that never answers keeps the spinner, and the back button still leaves', async () => {
+    show((r) => (r.path === listRouterDay ? new Promise<undefined>(() => undefined) : { status: 404 }), 'history');
+    fireEvent.press(screen.getByText('Lista de dias'));
+    expect(await screen.findByTestId('screen-mapHistory')).toBeTruthy();
+    expect(screen.queryByTestId('history-map')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByTestId('screen-mapHistory')).toBeNull());
+    expect(screen.getByText('Lista de dias')).toBeTruthy();
   });
 });

@@ -9,7 +9,7 @@ import { storageService } from '../../../services/storageService';
 import { demoVehicles } from '../../../fixtures/vehicles';
 import Home from '../home/Home';
 import type { Term, VehicleListItem } from '../types';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 
 jest.mock('../../../services/push', () => ({ push: { getSubscriptionId: jest.fn(async () => null) } }));
 
@@ -141,11 +141,11 @@ describe('home list', () => {
   test('coming back refetches the list and drops the map details; the count card shows the placeholder until its refetch ends', async () => {
     const { queryClient } = await setup();
     await screen.findByText(demoVehicles[0]!.placa!);
-    queryClient.setQueryData(['getVehicleDetails'], { veiculo_id: 1 });
+    queryClient.setQueryData(['getVehicleDetails', 1], { veiculo_id: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Notificações' }));
     fireEvent.press(await screen.findByText('Voltar'));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(queryClient.getQueryData(['getVehicleDetails'])).toBeUndefined();
+    expect(queryClient.getQueryData(['getVehicleDetails', 1])).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('list-placeholder')).toBeNull());
 
     const held = deferred<Reply>();

@@ -4,15 +4,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useColors } from '../../../components/useColors';
+import { SwitchButton } from '../../../components/SwitchButton';
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../components/toast/showToast';
 import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { usePermissions } from '../../../components/hooks/usePermissions';
-import { useTabBarStyles } from '../../../app/navigation/tabBar';
+import { useTabBarStyles } from '../../../components/navigation/tabBar';
 import { useAppSelector } from '../../../state/hooks';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
 import type { VehicleDetails } from '../../vehicle/types';
-import { buildClusterIndex, placedRecords } from '../map/clustering';
+import { buildClusterIndex, placedRecords, positionsSignature, type ClusterIndex, type MapItem, type PlacedRecord } from '../map/clustering';
 import { CustomMarker } from '../map/CustomMarker';
 import { fenceShapes } from '../map/fenceShapes';
 import { FloatingMapButtons } from '../map/FloatingMapButtons';
@@ -38,6 +39,27 @@ export const TEXTS = {
   fencesOn: 'Visualização de cercas habilitada.',
   locationNeeded: 'Necessário aceitar a permissão de localização.',
 };
+
+/**
+ * The clustering index, rebuilt only when some position changed, and then in a task of its own
+ * after the answer's render, so a large fleet's poll never holds the main thread in one long task.
+ */
+function useClusterIndex(placed: PlacedRecord<VehicleDetails>[], signature: string): ClusterIndex<VehicleDetails> {
+  const [built, setBuilt] = useState<{ signature: string; index: ClusterIndex<VehicleDetails> }>(() => ({
+    signature,
+    index: buildClusterIndex(placed),
+  }));
+  const wanted = useRef(placed);
+  useEffect(() => {
+    wanted.current = placed;
+  }, [placed]);
+  useEffect(() => {
+    if (built.signature === signature) return;
+    const timer = setTimeout(() => setBuilt({ signature, index: buildClusterIndex(wanted.current) }), 0);
+    return () => clearTimeout(timer);
+  }, [signature, built.signature]);
+  return built.index;
+}
 
 /** The tab with every vehicle of the tenant, refreshed every 10 s while the tab exists. */
 export function GeneralMap() {
@@ -65,8 +87,23 @@ export function GeneralMap() {
   const fences = useFenceList();
 
   const placed = useMemo(() => placedRecords(vehicles), [vehicles]);
-  const clusters = useMemo(() => buildClusterIndex(placed), [placed]);
-  const items = useMemo(() => clusters.itemsIn(region), [clusters, region]);
+  const byKey = useMemo(() => new Map(placed.map((p) => [p.key, p])), [placed]);
+  const signature = useMemo(() => positionsSignature(placed), [placed]);
+  const clusters = useClusterIndex(placed, signature);
+  // The index may be a poll behind the records: each item shows the record of the latest answer.
+  const items = useMemo(
+    () =>
+      clusters.itemsIn(region).flatMap((item): MapItem<VehicleDetails>[] => {
+        if (item.kind === 'cluster') return [item];
+        const current = byKey.get(item.key);
+        return current ? [{ ...item, placed: current }] : [];
+      }),
+    [clusters, region, byKey],
+  );
+  const latest = useRef(byKey);
+  useEffect(() => {
+    latest.current = byKey;
+  }, [byKey]);
   const shapes = useMemo(() => (fencesShown ? fenceShapes(fences.data?.attributes) : []), [fencesShown, fences.data]);
 
   // Only a fleet of one is framed; with more, the camera stays where the user left it.
@@ -85,7 +122,9 @@ export function GeneralMap() {
   }, [requestLocationPermission]);
 
   const openVehicle = useCallback(
-    (vehicle: VehicleDetails) => {
+    (pressed: VehicleDetails) => {
+      // The marker may have kept an older copy of an unchanged-looking record: take the latest.
+      const vehicle = latest.current.get(`vehicle-${pressed.veiculo_id}`)?.record ?? pressed;
       setVehicleOpen(true);
       setSelected(vehicle);
       navigation.setOptions({ tabBarStyle: tabBar.hidden });
@@ -193,24 +232,12 @@ export function GeneralMap() {
           <MaterialIcons name="my-location" size={26} color={buttonColor} />
         </Pressable>
         <View style={styles.switches}>
-          <Pressable
-            onPress={togglePlates}
-            accessibilityRole="switch"
-            accessibilityLabel="Placas"
-            accessibilityState={{ checked: plates }}
-            style={[styles.switch, plateLook.box]}
-          >
+          <SwitchButton onPress={togglePlates} label="Placas" checked={plates} style={[styles.switch, plateLook.box]}>
             <MaterialCommunityIcons name="card-text-outline" size={22} color={plateLook.icon} />
-          </Pressable>
-          <Pressable
-            onPress={toggleFences}
-            accessibilityRole="switch"
-            accessibilityLabel="Cercas"
-            accessibilityState={{ checked: fencesShown }}
-            style={[styles.switch, fenceLook.box]}
-          >
+          </SwitchButton>
+          <SwitchButton onPress={toggleFences} label="Cercas" checked={fencesShown} style={[styles.switch, fenceLook.box]}>
             <MaterialCommunityIcons name="vector-polygon" size={22} color={fenceLook.icon} />
-          </Pressable>
+          </SwitchButton>
         </View>
       </View>
 

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import * as Location from 'expo-location';
 
 export const LOCATE_TIMEOUT_MS = 15_000;
@@ -9,9 +8,11 @@ export type LocateResult =
   | { kind: 'not-granted' }
   | { kind: 'failed' };
 
-/** The permission's state, without asking: "always" on iOS, precise location elsewhere. */
+/**
+ * The permission's state, without asking. Reading the position once needs only the
+ * while-in-use permission, on iOS too; "always" is for the map's own request.
+ */
 async function isGranted(): Promise<boolean> {
-  if (Platform.OS === 'ios') return (await Location.getBackgroundPermissionsAsync()).granted;
   return (await Location.getForegroundPermissionsAsync()).granted;
 }
 

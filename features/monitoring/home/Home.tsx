@@ -91,7 +91,7 @@ export default function Home() {
     useCallback(() => {
       void refetch();
       // A map opened from here must not start with another vehicle's details.
-      void queryClient.resetQueries({ queryKey: queryKeys.vehicleDetails });
+      void queryClient.resetQueries({ queryKey: queryKeys.vehicleDetailsAll });
     }, [refetch, queryClient]),
   );
 

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState, type Ref } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React, { memo, useEffect, useMemo, useState, type Ref } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Ellipse, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useColors } from '../../../components/useColors';
 import { Text } from '../../../components/Text';
@@ -7,11 +7,11 @@ import { useAppSelector } from '../../../state/hooks';
 import { iconColorOf } from '../../vehicle/readers';
 import type { HistoryPoint } from '../../vehicle/types';
 import { markerHeading } from './geometry';
-import { AnimatedMarker, Marker } from './MapView';
+import { GlidingMarker, Marker } from './MapView';
+import { MarkerTurn } from './MarkerTurn';
 import type { Coordinate } from './mapTypes';
 import { FONT_SCALE, resizeMarkerAccessibility } from './markerSize';
 import { RenderItemIcon } from './RenderItemIcon';
-import { useAnimatedRegion } from './useAnimatedRegion';
 
 /** What the marker reads of a vehicle (the details record or a list item). */
 export interface MarkerVehicle {
@@ -83,8 +83,18 @@ export function HistoricPin({ color }: { color: string }) {
   );
 }
 
-/** Every map's vehicle marker: glides to each new position and turns to the vehicle's heading. */
-export function CustomMarker<V extends MarkerVehicle>({
+/** Where the marker goes next: a reading of 0 keeps that number where it was. */
+export function glideTarget(previous: Coordinate | null, next: Coordinate): Coordinate {
+  return {
+    latitude: next.latitude === 0 && previous ? previous.latitude : next.latitude,
+    longitude: next.longitude === 0 && previous ? previous.longitude : next.longitude,
+  };
+}
+
+/** On Android the map keeps a still copy of the picture: it is redrawn for this long after a change (the turn included). */
+export const PICTURE_REDRAW_MS = TURN_MS + 200;
+
+function CustomMarkerView<V extends MarkerVehicle>({
   coordinate,
   vehicle,
   isPlate = false,
@@ -96,33 +106,31 @@ export function CustomMarker<V extends MarkerVehicle>({
 }: CustomMarkerProps<V>) {
   const colors = useColors();
   const baseColor = useAppSelector((s) => s.logosAndColors.colors.base_color);
-  const region = useAnimatedRegion({ latitude: coordinate.latitude, longitude: coordinate.longitude });
-  const [angle] = useState(() => new Animated.Value(0));
   const heading = markerHeading(positionsHistory, vehicle.course);
   const turns = !iconMapHistoric && !iconMapFence;
   const press = onPress ? () => onPress(vehicle) : undefined;
 
+  const [target, setTarget] = useState<Coordinate>(() => glideTarget(null, coordinate));
+  const wanted = glideTarget(target, coordinate);
+  if (wanted.latitude !== target.latitude || wanted.longitude !== target.longitude) setTarget(wanted);
+
+  // Android keeps a still copy of the picture: it follows changes for a while after each one.
+  const color = iconColorOf(vehicle);
+  const picture = `${color}|${vehicle.tipo ?? ''}|${isPlate && vehicle.placa ? vehicle.placa : ''}|${turns ? heading : ''}`;
+  const [tracked, setTracked] = useState({ picture, on: true });
+  if (tracked.picture !== picture) setTracked({ picture, on: true });
   useEffect(() => {
-    if (iconMapFence) return;
-    region.animate({
-      latitude: coordinate.latitude,
-      longitude: coordinate.longitude,
-      duration: animationSpeed || DEFAULT_MOVE_MS,
-      easing: Easing.linear,
-    });
-    // The angle runs straight to the new heading, unwrapped, as a settling spring.
-    Animated.timing(angle, { toValue: heading, duration: TURN_MS, easing: Easing.elastic(1), useNativeDriver: false }).start();
-  }, [coordinate.latitude, coordinate.longitude, heading, animationSpeed, iconMapFence, region, angle]);
+    if (!tracked.on) return;
+    const done = setTimeout(() => setTracked((t) => ({ ...t, on: false })), PICTURE_REDRAW_MS);
+    return () => clearTimeout(done);
+  }, [tracked]);
 
   const anchor = animationSpeed ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 };
-  // Android draws the picture once: there the map itself turns the marker.
-  const nativeTurn = Platform.OS === 'android' && turns;
-  const rotate = angle.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'], extrapolate: 'extend' });
 
   const look = iconMapHistoric ? (
     <HistoricPin color={baseColor} />
   ) : (
-    <Animated.View style={[styles.column, turns && !nativeTurn ? { transform: [{ rotate }] } : null]}>
+    <MarkerTurn angle={heading} durationMs={TURN_MS} turns={turns} style={styles.column}>
       {isPlate && vehicle.placa ? (
         <View style={[styles.plate, { backgroundColor: baseColor }]}>
           <Text size={12} weight={700} color={colors.textWhite} numberOfLines={1}>
@@ -131,14 +139,13 @@ export function CustomMarker<V extends MarkerVehicle>({
         </View>
       ) : null}
       <VehicleFigure vehicle={vehicle} />
-    </Animated.View>
+    </MarkerTurn>
   );
 
   const common = {
     anchor,
     onPress: press,
-    tracksViewChanges: Platform.OS !== 'android',
-    rotation: nativeTurn ? heading : undefined,
+    tracksViewChanges: Platform.OS !== 'android' || tracked.on,
     testID: `vehicle-marker-${vehicle.veiculo_id}`,
     accessibilityLabel: vehicle.placa ? `Veículo ${vehicle.placa}` : 'Veículo',
   };
@@ -151,11 +158,42 @@ export function CustomMarker<V extends MarkerVehicle>({
     );
   }
   return (
-    <AnimatedMarker coordinate={region.props.coordinate} {...common}>
+    <GlidingMarker coordinate={target} glideMs={animationSpeed || DEFAULT_MOVE_MS} {...common}>
       {look}
-    </AnimatedMarker>
+    </GlidingMarker>
   );
 }
+
+const sameHistoryHead = (a: CustomMarkerProps['positionsHistory'], b: CustomMarkerProps['positionsHistory']) => {
+  const [a0, a1] = a ?? [];
+  const [b0, b1] = b ?? [];
+  return a0?.[0] === b0?.[0] && a0?.[1] === b0?.[1] && a1?.[0] === b1?.[0] && a1?.[1] === b1?.[1];
+};
+
+/**
+ * Only what the marker draws counts: a poll that brings the same position, heading and picture
+ * for a vehicle leaves its marker alone, however many other fields of the record changed.
+ */
+export function sameMarker(a: CustomMarkerProps, b: CustomMarkerProps): boolean {
+  return (
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude &&
+    a.vehicle.veiculo_id === b.vehicle.veiculo_id &&
+    a.vehicle.placa === b.vehicle.placa &&
+    a.vehicle.tipo === b.vehicle.tipo &&
+    iconColorOf(a.vehicle) === iconColorOf(b.vehicle) &&
+    a.vehicle.course === b.vehicle.course &&
+    sameHistoryHead(a.positionsHistory, b.positionsHistory) &&
+    a.isPlate === b.isPlate &&
+    a.onPress === b.onPress &&
+    a.iconMapHistoric === b.iconMapHistoric &&
+    a.iconMapFence === b.iconMapFence &&
+    a.animationSpeed === b.animationSpeed
+  );
+}
+
+/** Every map's vehicle marker: glides to each new position and turns to the vehicle's heading. */
+export const CustomMarker = memo(CustomMarkerView, sameMarker) as typeof CustomMarkerView;
 
 export default CustomMarker;
 

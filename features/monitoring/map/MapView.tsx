@@ -1,9 +1,10 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import React, { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import { Easing, Platform, StyleSheet } from 'react-native';
 import { mapProvider } from '../../../services/buildSettings';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
 import NativeMap, { MapMarker, Circle as NativeCircle, Marker as NativeMarker, Polygon as NativePolygon, Polyline as NativePolyline } from 'react-native-maps';
-import type { AnimatedMarkerProps, CircleProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
+import { useAnimatedRegion } from './useAnimatedRegion';
+import type { AnimatedMarkerProps, CircleProps, GlidingMarkerProps, Region, MapHandle, MapViewProps, MarkerProps, PolygonProps, PolylineProps } from './mapTypes';
 import type { LatLng } from '../types';
 
 type PressEvent = { nativeEvent?: { coordinate?: { latitude?: unknown; longitude?: unknown }; action?: string } };
@@ -16,7 +17,22 @@ function pointOf(event: PressEvent | undefined): LatLng | null {
 
 /** The phones' map: Google's through react-native-maps (an iOS build without a key: Apple's). */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, showsUserLocation, moveOnMarkerPress = true, pitchEnabled = false, onMapReady, onRegionChangeComplete, onPress, style, testID, children },
+  {
+    initialRegion,
+    mapType,
+    showsUserLocation,
+    moveOnMarkerPress = true,
+    pitchEnabled = false,
+    onMapReady,
+    onRegionChangeComplete,
+    onPress,
+    onPanDrag,
+    maxZoomLevel,
+    userInterfaceStyle,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const map = useRef<NativeMap>(null);
@@ -28,6 +44,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       },
       fitToCoordinates(coordinates, options) {
         if (coordinates.length > 0) map.current?.fitToCoordinates(coordinates, options);
+      },
+      animateToRegion(region, duration) {
+        map.current?.animateToRegion(region, duration);
       },
     }),
     [],
@@ -58,6 +77,9 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
             }
           : undefined
       }
+      onPanDrag={onPanDrag ? () => onPanDrag() : undefined}
+      maxZoomLevel={maxZoomLevel}
+      userInterfaceStyle={userInterfaceStyle}
     >
       {children}
     </NativeMap>
@@ -124,6 +146,39 @@ export function AnimatedMarker({ coordinate, ...rest }: AnimatedMarkerProps) {
   return <Marker {...rest} coordinate={currentCoordinate(coordinate)} nativeRef={native} />;
 }
 
+/**
+ * A marker that glides to each new coordinate. Android's map runs the move natively; the iOS
+ * Google map has no such command, so there the animated numbers feed the marker.
+ */
+export function GlidingMarker(props: GlidingMarkerProps) {
+  return Platform.OS === 'android' ? <NativeGlidingMarker {...props} /> : <AnimatedGlidingMarker {...props} />;
+}
+
+function NativeGlidingMarker({ coordinate, glideMs, ...rest }: GlidingMarkerProps) {
+  const native = useRef<MapMarker>(null);
+  // The property keeps the first position; later ones arrive by the native move only.
+  const [first] = useState(coordinate);
+  const { latitude, longitude } = coordinate;
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!moved.current) {
+      moved.current = true;
+      return;
+    }
+    native.current?.animateMarkerToCoordinate({ latitude, longitude }, glideMs);
+  }, [latitude, longitude, glideMs]);
+  return <Marker {...rest} coordinate={first} nativeRef={native} />;
+}
+
+function AnimatedGlidingMarker({ coordinate, glideMs, ...rest }: GlidingMarkerProps) {
+  const region = useAnimatedRegion(coordinate);
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    region.animate({ latitude, longitude, duration: glideMs, easing: Easing.linear });
+  }, [latitude, longitude, glideMs, region]);
+  return <AnimatedMarker {...rest} coordinate={region.props.coordinate} />;
+}
+
 export function Circle({ center, radius, strokeColor, strokeWidth, fillColor }: CircleProps) {
   return <NativeCircle center={center} radius={radius} strokeColor={strokeColor} strokeWidth={strokeWidth} fillColor={fillColor} />;
 }
@@ -132,6 +187,6 @@ export function Polygon({ coordinates, strokeColor, strokeWidth, fillColor }: Po
   return <NativePolygon coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} fillColor={fillColor} />;
 }
 
-export function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
-  return <NativePolyline coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} />;
+export function Polyline({ coordinates, strokeColor, strokeWidth, geodesic, lineCap }: PolylineProps) {
+  return <NativePolyline coordinates={coordinates} strokeColor={strokeColor} strokeWidth={strokeWidth} geodesic={geodesic} lineCap={lineCap} />;
 }

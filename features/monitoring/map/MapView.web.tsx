@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { currentCoordinate, listenCoordinate } from './animatedValues';
 import type {
   AnimatedMarkerProps,
+  GlidingMarkerProps,
   CircleProps,
   Coordinate,
   MapHandle,
@@ -44,7 +45,7 @@ function regionOf(map: L.Map): Region {
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, mapType, onMapReady, onRegionChangeComplete, onPress, style, testID, children },
+  { initialRegion, mapType, onMapReady, onRegionChangeComplete, onPress, onPanDrag, maxZoomLevel, style, testID, children },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -54,20 +55,25 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   const regionChange = useRef(onRegionChangeComplete);
   const ready = useRef(onMapReady);
   const press = useRef(onPress);
+  const panDrag = useRef(onPanDrag);
   useLayoutEffect(() => {
     regionChange.current = onRegionChangeComplete;
     ready.current = onMapReady;
     press.current = onPress;
+    panDrag.current = onPanDrag;
   });
 
   useEffect(() => {
     const element = elementOf(host.current);
     if (!element) return;
-    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true });
+    // One canvas for the overlays: a long route redrawn on each camera move costs far less than an SVG path.
+    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true });
     created.fitBounds(boundsOf(initial), { animate: false });
     created.on('moveend', () => regionChange.current?.(regionOf(created)));
-    // Markers keep their clicks to themselves; shapes pass theirs on to the map.
+    // Markers do not pass their clicks on to the map, so this is a press outside them.
     created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    // A mouse or finger drag alike.
+    created.on('dragstart', () => panDrag.current?.());
     // The tab may be laid out after the map is made; tiles follow the real size.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
     resize?.observe(element);
@@ -93,6 +99,10 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     return () => layers.forEach((layer) => layer.remove());
   }, [map, mapType, sources]);
 
+  useEffect(() => {
+    if (map && maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
+  }, [map, maxZoomLevel]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -111,6 +121,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
           animate: options?.animated ?? true,
           maxZoom: 17,
         });
+      },
+      animateToRegion(region, duration) {
+        if (!map) return;
+        const seconds = (duration ?? 500) / 1000;
+        if (seconds > 0) map.flyToBounds(boundsOf(region), { duration: seconds });
+        else map.fitBounds(boundsOf(region), { animate: false });
       },
     }),
     [map],
@@ -135,7 +151,8 @@ function LeafletMarker({
   testID,
   accessibilityLabel,
   children,
-}: AnimatedMarkerProps) {
+  glideMs,
+}: AnimatedMarkerProps & { glideMs?: number }) {
   const map = useContext(LeafletContext);
   const [element] = useState(() => document.createElement('div'));
   const marker = useRef<L.Marker | null>(null);
@@ -172,12 +189,40 @@ function LeafletMarker({
 
   // Plain numbers move the marker on render; animated ones on every frame, without one.
   const { latitude, longitude } = coordinate;
+  const placed = useRef(false);
   useEffect(() => {
     const source = { latitude, longitude };
+    const created = marker.current;
+    const icon = created?.getElement();
+    const zooming = !!map && (map as unknown as { _animatingZoom?: boolean })._animatingZoom;
+    // A glide is the browser's own transition of the icon's place, not a frame loop; only
+    // while it runs, so that Leaflet's zoom keeps its own timing.
+    if (glideMs && icon && placed.current && !zooming) {
+      icon.style.transition = `transform ${glideMs}ms linear`;
+      const done = setTimeout(() => {
+        icon.style.transition = '';
+      }, glideMs + 50);
+      created?.setLatLng(toLatLng(currentCoordinate(source)));
+      return () => clearTimeout(done);
+    }
+    placed.current = true;
     const update = () => marker.current?.setLatLng(toLatLng(currentCoordinate(source)));
     update();
     return listenCoordinate(source, update);
-  }, [latitude, longitude]);
+  }, [latitude, longitude, glideMs, map]);
+
+  useEffect(() => {
+    if (!map || !glideMs) return;
+    // A zoom places every marker anew: a glide under way would lag behind it.
+    const stop = () => {
+      const icon = marker.current?.getElement();
+      if (icon) icon.style.transition = '';
+    };
+    map.on('zoomstart', stop);
+    return () => {
+      map.off('zoomstart', stop);
+    };
+  }, [map, glideMs]);
 
   useEffect(() => {
     marker.current?.setZIndexOffset(zIndex ?? 0);
@@ -213,6 +258,10 @@ export function Marker(props: MarkerProps) {
 }
 
 export const AnimatedMarker = LeafletMarker;
+
+export function GlidingMarker(props: GlidingMarkerProps) {
+  return <LeafletMarker {...props} />;
+}
 
 function useLayer(make: () => L.Layer, deps: unknown[]) {
   const map = useContext(LeafletContext);
@@ -253,8 +302,8 @@ export function Polygon({ coordinates, strokeColor, strokeWidth, fillColor }: Po
   return null;
 }
 
-export function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
-  const key = coordinates.map((c) => `${c.latitude},${c.longitude}`).join(';');
-  useLayer(() => L.polyline(coordinates.map(toLatLng), pathStyle(strokeColor, strokeWidth)), [key, strokeColor, strokeWidth]);
+export function Polyline({ coordinates, strokeColor, strokeWidth, lineCap }: PolylineProps) {
+  // The caller keeps the list while it is unchanged; rebuilding a long line on every render would cost a frame.
+  useLayer(() => L.polyline(coordinates.map(toLatLng), { ...pathStyle(strokeColor, strokeWidth), lineCap }), [coordinates, strokeColor, strokeWidth, lineCap]);
   return null;
 }

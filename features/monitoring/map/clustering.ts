@@ -2,9 +2,11 @@ import Supercluster from 'supercluster';
 import type { Coordinate, Region } from './mapTypes';
 import { boundsOfRegion, positionOf, zoomOfRegion } from './geometry';
 
-/** A record with a position, remembered by its place in the list (markers are matched that way). */
+/** A record with a position and the key its marker keeps from one answer to the next. */
 export interface PlacedRecord<T> {
   index: number;
+  /** The vehicle id where there is one, so a reordered answer never swaps two markers. */
+  key: string;
   record: T;
   coordinate: Coordinate;
 }
@@ -16,13 +18,29 @@ export type MapItem<T> =
   | { kind: 'cluster'; key: string; id: number; coordinate: Coordinate; count: number };
 
 /** Records that can be drawn; the others get no marker and stay out of clusters and fits. */
-export function placedRecords<T extends { latitude?: unknown; longitude?: unknown }>(records: readonly T[] | null | undefined): PlacedRecord<T>[] {
+export function placedRecords<T extends { latitude?: unknown; longitude?: unknown; veiculo_id?: unknown }>(
+  records: readonly T[] | null | undefined,
+): PlacedRecord<T>[] {
   const placed: PlacedRecord<T>[] = [];
+  const seen = new Set<string>();
   (records ?? []).forEach((record, index) => {
     const coordinate = positionOf(record);
-    if (coordinate) placed.push({ index, record, coordinate });
+    if (!coordinate) return;
+    const id = record.veiculo_id;
+    let key = typeof id === 'number' || typeof id === 'string' ? `vehicle-${id}` : `record-${index}`;
+    // The same id twice still gets two markers.
+    if (seen.has(key)) key = `${key}-${index}`;
+    seen.add(key);
+    placed.push({ index, key, record, coordinate });
   });
   return placed;
+}
+
+/** A text that changes exactly when some marker's position (or the set of markers) changes. */
+export function positionsSignature(placed: readonly PlacedRecord<unknown>[]): string {
+  let text = '';
+  for (const p of placed) text += `${p.key}:${p.coordinate.latitude},${p.coordinate.longitude};`;
+  return text;
 }
 
 /** The clustering index's input: GeoJSON points, [longitude, latitude]. */
@@ -53,10 +71,18 @@ export function buildClusterIndex<T>(placed: readonly PlacedRecord<T>[]): Cluste
         const [longitude, latitude] = feature.geometry.coordinates;
         const props = feature.properties as Supercluster.ClusterProperties | PointProps<T>;
         if ('cluster' in props && props.cluster) {
-          return { kind: 'cluster', key: `cluster-${props.cluster_id}`, id: props.cluster_id, coordinate: { latitude, longitude }, count: props.point_count };
+          // The count is part of the key: a bubble whose count changed is drawn anew, as the
+          // phones' maps keep a still copy of each bubble.
+          return {
+            kind: 'cluster',
+            key: `cluster-${props.cluster_id}-${props.point_count}`,
+            id: props.cluster_id,
+            coordinate: { latitude, longitude },
+            count: props.point_count,
+          };
         }
         const { placed: p } = props as PointProps<T>;
-        return { kind: 'record', key: `record-${p.index}`, placed: p };
+        return { kind: 'record', key: p.key, placed: p };
       });
     },
     leavesOf(clusterId) {

@@ -24,12 +24,16 @@ export interface EdgePadding {
 export interface CameraTarget {
   center?: Coordinate;
   zoom?: number;
+  /** Tilt in degrees; 0 looks straight down. */
+  pitch?: number;
 }
 
 /** What the screens ask of a map, on every target. */
 export interface MapHandle {
   animateCamera(camera: CameraTarget, options?: { duration?: number }): void;
   fitToCoordinates(coordinates: Coordinate[], options?: { edgePadding?: EdgePadding; animated?: boolean }): void;
+  /** A timed move to a region (centre and spans). */
+  animateToRegion(region: Region, duration?: number): void;
 }
 
 export interface MapViewProps {
@@ -41,8 +45,14 @@ export interface MapViewProps {
   pitchEnabled?: boolean;
   onMapReady?: () => void;
   onRegionChangeComplete?: (region: Region) => void;
-  /** A press on the map itself, outside any marker. */
+  /** A press on the map outside any marker. */
   onPress?: (coordinate: LatLng) => void;
+  /** The user drags the map (finger or mouse). */
+  onPanDrag?: () => void;
+  /** The closest the user can zoom in. */
+  maxZoomLevel?: number;
+  /** The map's own colour scheme, whatever the system's. */
+  userInterfaceStyle?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -70,6 +80,19 @@ export interface MarkerProps {
   accessibilityLabel?: string;
   children?: ReactNode;
 }
+
+export interface MarkerTurnProps {
+  /** Degrees clockwise; run to straight, without wrapping. */
+  angle: number;
+  durationMs: number;
+  /** False draws the content upright and still. */
+  turns: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A marker that glides to each new coordinate over `glideMs` (the platform's own animation). */
+export type GlidingMarkerProps = MarkerProps & { glideMs: number };
 
 /** A coordinate whose numbers may be animated values. */
 export interface AnimatedCoordinate {
@@ -99,6 +122,10 @@ export interface PolylineProps {
   coordinates: Coordinate[];
   strokeColor?: string;
   strokeWidth?: number;
+  /** Each segment follows the earth's great circle. */
+  geodesic?: boolean;
+  /** "butt" draws square ends. */
+  lineCap?: 'butt' | 'round' | 'square';
 }
 
 /** Overlays of every map. */

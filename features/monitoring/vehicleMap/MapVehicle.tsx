@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useColors } from '../../../components/useColors';
+import { SwitchButton } from '../../../components/SwitchButton';
 import { showToast } from '../../../components/toast/showToast';
 import { usePermissions } from '../../../components/hooks/usePermissions';
 import { useAppSelector } from '../../../state/hooks';
@@ -19,13 +20,15 @@ import { OVERLAY_FILL, OVERLAY_STROKE, type Coordinate, type MapHandle } from '.
 import { ModalSharedAddress } from '../map/ModalSharedAddress';
 import { useFenceList } from '../generalMap/useMonitoringList';
 import { addressFromAnswer, getAddress } from '../vehiclesService';
-import { anchorCircle, cornersOf, regionAround, trailOf } from './vehicleMapShapes';
+import { anchorCircle, regionAround, trailOf } from './vehicleMapShapes';
 import { useVehicleDetails } from './useVehicleDetails';
 import { LongPressIconColor } from './iconColor/LongPressIconColor';
 
 export const FOLLOW_MOVE_DELAY_MS = 1000;
 export const TRAIL_DELAY_MS = 200;
 export const REGION_MOVE_MS = 500;
+/** The closest zoom of this map. */
+export const MAX_ZOOM = 19.3;
 const GO_BACK_HEIGHT = Platform.OS === 'ios' ? 30 : 20;
 const SWITCH_HEIGHT = 300;
 const TOGGLES_TOP = 30 + (Platform.OS === 'ios' ? 30 : 15);
@@ -96,7 +99,7 @@ export function MapVehicle() {
   }, []);
 
   const moveTo = useCallback((point: Coordinate) => {
-    map.current?.fitToCoordinates(cornersOf(regionAround(point)), { animated: true });
+    map.current?.animateToRegion(regionAround(point), REGION_MOVE_MS);
   }, []);
   const moveLater = useCallback((point: Coordinate) => later(FOLLOW_MOVE_DELAY_MS, () => moveTo(point)), [later, moveTo]);
 
@@ -144,13 +147,15 @@ export function MapVehicle() {
     if (!follow || !ready) return;
     const position = positionOf(details);
     const center = position ?? { latitude: INITIAL_REGION.latitude, longitude: INITIAL_REGION.longitude };
-    map.current?.animateCamera({ center });
+    map.current?.animateCamera({ center, pitch: 0 });
   }, [details, follow, ready]);
 
   const onMapReady = useCallback(() => {
     setReady(true);
     requestLocationPermission();
   }, [requestLocationPermission]);
+
+  const stopFollowing = useCallback(() => setFollow(false), []);
 
   const toggleFollow = () => {
     const on = !follow;
@@ -177,7 +182,7 @@ export function MapVehicle() {
     const at = remembered.current;
     if (!at) return;
     setColorEditorOpen(true);
-    map.current?.fitToCoordinates(cornersOf(regionAround(at)), { animated: true });
+    map.current?.animateToRegion(regionAround(at), REGION_MOVE_MS);
   };
 
   const position = positionOf(details);
@@ -188,8 +193,7 @@ export function MapVehicle() {
 
   return (
     <View style={styles.screen} testID="screen-map">
-      {/* Any finger drag on the map hands the camera back to the user. */}
-      <View style={StyleSheet.absoluteFill} onTouchMove={() => setFollow(false)}>
+      <View style={StyleSheet.absoluteFill}>
         <MapView
           ref={map}
           initialRegion={INITIAL_REGION}
@@ -197,15 +201,19 @@ export function MapVehicle() {
           showsUserLocation
           moveOnMarkerPress={false}
           pitchEnabled={false}
+          maxZoomLevel={MAX_ZOOM}
+          userInterfaceStyle="light"
           onMapReady={onMapReady}
+          // Any drag of the map, by finger or mouse, hands the camera back to the user.
+          onPanDrag={stopFollowing}
           testID="vehicle-map"
         >
           {details && position ? (
             <CustomMarker coordinate={position} vehicle={details} positionsHistory={details.p_history ?? []} onPress={lonPress} />
           ) : null}
           {circle ? <Circle center={circle.center} radius={circle.radius} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#3399ff" strokeWidth={7} /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#80bfff" strokeWidth={4} /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#3399ff" strokeWidth={7} geodesic /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#80bfff" strokeWidth={4} geodesic /> : null}
           {shapes.map((shape) =>
             shape.kind === 'circle' ? (
               <Circle key={shape.key} center={shape.center} radius={shape.radius} strokeWidth={3} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} />
@@ -270,15 +278,9 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
   return (
     <View>
       {first ? null : <View style={[styles.line, { backgroundColor: on ? '#fff' : buttonColor }]} />}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on }}
-        style={[styles.toggle, { backgroundColor: on ? buttonColor : colors.modalBackground }]}
-      >
+      <SwitchButton onPress={onPress} label={label} checked={on} style={[styles.toggle, { backgroundColor: on ? buttonColor : colors.modalBackground }]}>
         <MaterialCommunityIcons name={icon} size={22} color={on ? colors.textWhite : buttonColor} />
-      </Pressable>
+      </SwitchButton>
     </View>
   );
 }

@@ -36,6 +36,36 @@ function fenceOf(row: FenceRow): FenceArea {
   return fence;
 }
 
+/** How often the development fleet reports a new position. */
+export const FLEET_STEP_MS = 5_000;
+const LOOP_DEGREES = 0.01;
+const LOOP_STEPS = 120;
+
+/**
+ * Where a vehicle of the development fleet is at `nowMs`: two in three vehicles drive a small
+ * loop round their seeded place, one step every FLEET_STEP_MS, heading along the loop; the
+ * others stand still. Test mode keeps every vehicle where the seed put it.
+ */
+export function fleetPositionAt(
+  vehicle: { veiculo_id: number; latitude: number | null; longitude: number | null; course?: number | null },
+  nowMs: number,
+): { latitude: number | null; longitude: number | null; course: number | null } {
+  const { latitude, longitude } = vehicle;
+  const still = { latitude, longitude, course: vehicle.course ?? null };
+  if (!finite(latitude) || !finite(longitude) || vehicle.veiculo_id % 3 === 0) return still;
+  const step = Math.floor(nowMs / FLEET_STEP_MS) + vehicle.veiculo_id * 7;
+  const angle = ((step % LOOP_STEPS) / LOOP_STEPS) * 2 * Math.PI;
+  const reversed = vehicle.veiculo_id % 2 === 0;
+  const a = reversed ? -angle : angle;
+  // The heading is the loop's tangent (0 north, 90 east): east at the top of the loop going forwards.
+  const course = ((((reversed ? 270 : 90) + (a * 180) / Math.PI) % 360) + 360) % 360;
+  return {
+    latitude: Number((latitude + LOOP_DEGREES * Math.cos(a) - LOOP_DEGREES).toFixed(6)),
+    longitude: Number((longitude + LOOP_DEGREES * Math.sin(a)).toFixed(6)),
+    course: Math.round(course),
+  };
+}
+
 /** The general map's monitoring list and the tenant's fences; in test mode, a way to move a vehicle. */
 export const monitoringMapRoutes: FastifyPluginAsync = async (app) => {
   const detailsOf = app.db.prepare('SELECT * FROM vehicle_details WHERE veiculo_id = ?');
@@ -44,7 +74,11 @@ export const monitoringMapRoutes: FastifyPluginAsync = async (app) => {
     const body = request.body;
     if (!isRecord(body) || body.op !== 'update') return sendError(reply, 400, 'Operação inválida.');
     const rows = app.db.prepare('SELECT * FROM vehicles WHERE tenant_code = ? ORDER BY veiculo_id').all(request.tenant!.code) as VehicleRow[];
-    return rows.map((row) => vehicleDetailsOf(request, row, detailsOf.get(row.veiculo_id) as DetailsRow | undefined, { history: false }));
+    const now = Date.now();
+    return rows.map((row) => {
+      const record = vehicleDetailsOf(request, row, detailsOf.get(row.veiculo_id) as DetailsRow | undefined, { history: false });
+      return app.testMode ? record : { ...record, ...fleetPositionAt(row as VehicleRow & { course?: number | null }, now) };
+    });
   });
 
   app.get('/api_v2/get-fences/', async (request) => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import * as Location from 'expo-location';
@@ -7,13 +7,13 @@ import { fencesOf } from '../../../../fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { useTabBarStyles } from '../../../../app/navigation/tabBar';
+import { useTabBarStyles } from '../../../../components/navigation/tabBar';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
-import { cameraCalls } from '../../map/testing/mapsMock';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { cameraCalls, renderCounts } from '../../../../test/mocks/mapsMock';
 import { GeneralMap, SINGLE_FIT_PADDING, TEXTS } from '../GeneralMap';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -103,7 +103,8 @@ describe('polling', () => {
     expect(monitoringCalls()).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText('Início'));
-    await act(async () => jest.advanceTimersByTime(30_000));
+    // each answer lands before the next tick, as a working server's does
+    for (let tick = 0; tick < 3; tick++) await act(async () => jest.advanceTimersByTime(10_000));
     expect(monitoringCalls()).toHaveLength(5);
 
     view.unmount();
@@ -148,6 +149,32 @@ describe('markers and camera', () => {
     const position = JSON.parse(markerOf(3)!.props.accessibilityValue.text);
     expect(position.latitude).toBeCloseTo(-8.1, 4);
     expect(position.longitude).toBeCloseTo(-34.95, 4);
+  });
+});
+
+describe('markers per poll', () => {
+  test('a poll redraws only the markers whose vehicle changed on the map; a reordered answer keeps each marker on its vehicle', async () => {
+    await renderMap();
+    // past the first picture's redraw time
+    await act(async () => jest.advanceTimersByTime(3_000));
+    const before = new Map([1, 2, 3].map((id) => [id, renderCounts.get(`vehicle-marker-${id}`) ?? 0]));
+    // reversed, other speeds everywhere, and only vehicle 3 moved
+    answer = [...fleet].reverse().map((v) => ({ ...v, speed: 99, ...(v.veiculo_id === 3 ? { latitude: -8.1, longitude: -34.95 } : {}) }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(renderCounts.get('vehicle-marker-1')).toBe(before.get(1));
+    expect(renderCounts.get('vehicle-marker-2')).toBe(before.get(2));
+    expect(renderCounts.get('vehicle-marker-3')!).toBeGreaterThan(before.get(3)!);
+    expect(JSON.parse(markerOf(1)!.props.accessibilityValue.text)).toEqual({ latitude: -23.56, longitude: -46.65 });
+    expect(JSON.parse(markerOf(2)!.props.accessibilityValue.text)).toEqual({ latitude: -3.1, longitude: -60.02 });
+
+    // the same answer again costs no marker a render
+    const after = new Map([1, 2, 3].map((id) => [id, renderCounts.get(`vehicle-marker-${id}`)]));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(2_000));
+    for (const id of [1, 2, 3]) expect(renderCounts.get(`vehicle-marker-${id}`)).toBe(after.get(id));
   });
 });
 
@@ -209,7 +236,85 @@ describe('switches', () => {
   });
 });
 
+describe('a stalled server', () => {
+  const never = () => new Promise<undefined>(() => undefined);
+
+  test('a first request that never answers is aborted at the next tick and replaced; its answer draws the markers', async () => {
+    let first = true;
+    server.restore();
+    server = fakeApi((r: SentRequest) => {
+      if (r.path !== '/home/api/monitoramento/') return { status: 200, data: {} };
+      if (first) {
+        first = false;
+        return never();
+      }
+      return { status: 200, data: answer };
+    });
+    await renderMap();
+    expect(markerOf(1)).toBeNull();
+    expect(server.open()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(monitoringCalls()).toHaveLength(2);
+    expect(server.open()).toBe(0);
+    expect(markerOf(1)).toBeOnTheScreen();
+  });
+
+  test('once markers exist, stalled polls never pile up: one open at a time, and the last markers stay', async () => {
+    await renderMap();
+    expect(markerOf(1)).toBeOnTheScreen();
+    server.restore();
+    server = fakeApi(never);
+    for (let tick = 1; tick <= 6; tick++) {
+      await act(async () => jest.advanceTimersByTime(10_000));
+      await settle();
+      expect(server.open()).toBe(1);
+    }
+    expect(monitoringCalls()).toHaveLength(6);
+    expect(markerOf(1)).toBeOnTheScreen();
+  });
+
+  test('the newest answer wins over a slow older one', async () => {
+    await renderMap();
+    const slow = { status: 200, data: [{ ...fleet[0]!, latitude: -10, longitude: -50 }] };
+    let calls = 0;
+    let releaseSlow: (() => void) | undefined;
+    server.restore();
+    server = fakeApi(
+      (r: SentRequest) =>
+        new Promise((resolve) => {
+          if (r.path !== '/home/api/monitoramento/') return resolve({ status: 200, data: {} });
+          calls += 1;
+          if (calls === 1) releaseSlow = () => resolve(slow);
+          else resolve({ status: 200, data: answer });
+        }),
+    );
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await settle();
+    releaseSlow?.();
+    await settle();
+    // the fleet of the newer answer, not the lone vehicle of the older one
+    expect(markerOf(3)).toBeOnTheScreen();
+  });
+});
+
 describe('locate me', () => {
+  test('iOS with "while in use" granted and "always" refused: the camera still goes to the phone', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted: true, canAskAgain: false } as never);
+    jest.mocked(Location.getBackgroundPermissionsAsync).mockResolvedValue({ granted: false, canAskAgain: false } as never);
+    await renderMap();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Minha localização' })));
+    await settle();
+    expect(screen.queryByText(TEXTS.locationNeeded)).toBeNull();
+    expect(cameraCalls.at(-1)).toEqual({
+      method: 'animateCamera',
+      args: [{ center: { latitude: -15.79, longitude: -47.88 }, zoom: 25 }, { duration: 200 }],
+    });
+    jest.restoreAllMocks();
+  });
+
   test('granted: one reading, then the camera goes there', async () => {
     await renderMap();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Minha localização' })));

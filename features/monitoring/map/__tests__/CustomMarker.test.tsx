@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { renderWithProviders } from '../../../../test/render';
-import { CustomMarker } from '../CustomMarker';
+import { CustomMarker, PICTURE_REDRAW_MS } from '../CustomMarker';
+import { Marker, markerMoves } from '../../../../test/mocks/mapsMock';
 
-jest.mock('react-native-maps', () => jest.requireActual('../testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 
 const vehicle = { veiculo_id: 7, placa: 'ABC1D23', tipo: 'caminhonete', icon: { color: '#1E4D8C' }, course: 90 };
 type Props = React.ComponentProps<typeof CustomMarker>;
@@ -66,4 +68,30 @@ test('the pin look draws the pin, not the vehicle', () => {
   renderWithProviders(<CustomMarker coordinate={{ latitude: -23.5, longitude: -46.6 }} vehicle={vehicle} iconMapHistoric />);
   expect(screen.getByTestId('marker-pin')).toBeOnTheScreen();
   expect(screen.queryByTestId('vehicle-drawing-caminhonete')).toBeNull();
+});
+
+describe('Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    markerMoves.length = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const tracking = () => (screen.UNSAFE_getByType(Marker).props as { tracksViewChanges?: boolean }).tracksViewChanges;
+
+  test('the map glides the marker natively over the move time, without a render per frame', async () => {
+    const view = renderMarker({ coordinate: { latitude: -23.5, longitude: -46.6 }, vehicle, animationSpeed: 500 });
+    await view.rerender({ coordinate: { latitude: -23.6, longitude: -46.7 }, vehicle, animationSpeed: 500 });
+    expect(markerMoves).toEqual([{ testID: 'vehicle-marker-7', coordinate: { latitude: -23.6, longitude: -46.7 }, duration: 500 }]);
+  });
+
+  test('a changed colour is redrawn: the picture is followed again for the turn, then kept still', async () => {
+    const view = renderMarker({ coordinate: { latitude: -23.5, longitude: -46.6 }, vehicle });
+    expect(tracking()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(PICTURE_REDRAW_MS + 10));
+    expect(tracking()).toBe(false);
+    await view.rerender({ coordinate: { latitude: -23.5, longitude: -46.6 }, vehicle: { ...vehicle, icon: { color: '#FF0000' } } });
+    expect(tracking()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(PICTURE_REDRAW_MS + 10));
+    expect(tracking()).toBe(false);
+  });
 });

@@ -3,16 +3,17 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { renderWithProviders } from '../../../../test/render';
+import type { QueryClient } from '@tanstack/react-query';
+import { createTestQueryClient, renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
-import { cameraCalls } from '../../map/testing/mapsMock';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { cameraCalls } from '../../../../test/mocks/mapsMock';
 import { INITIAL_REGION } from '../../map/initialRegion';
 import { MapVehicle, TEXTS } from '../MapVehicle';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
@@ -75,17 +76,17 @@ function History() {
   return <Text>Tela de histórico</Text>;
 }
 
-async function renderMap() {
+async function renderMap(item: { veiculo_id: number } = listItem, queryClient?: QueryClient) {
   const store = createAppStore();
   store.dispatch(saveCode('demo'));
   const view = renderWithProviders(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="map" component={MapVehicle} initialParams={{ vehicles: listItem }} />
+        <Stack.Screen name="map" component={MapVehicle} initialParams={{ vehicles: item as typeof listItem }} />
         <Stack.Screen name="history" component={History} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { store },
+    { store, queryClient },
   );
   await settle();
   return view;
@@ -104,17 +105,12 @@ async function nextPoll(next: VehicleDetails) {
   await settle();
 }
 
+// a timed move of 500 ms to the close-up region around the point
 const regionMoveTo = (latitude: number, longitude: number) => ({
-  method: 'fitToCoordinates',
-  args: [
-    [
-      { latitude: latitude - 0.005, longitude: longitude - 0.005 },
-      { latitude: latitude + 0.005, longitude: longitude + 0.005 },
-    ],
-    { animated: true },
-  ],
+  method: 'animateToRegion',
+  args: [{ latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 }, 500],
 });
-const regionMoves = () => cameraCalls.filter((c) => c.method === 'fitToCoordinates');
+const regionMoves = () => cameraCalls.filter((c) => c.method === 'animateToRegion');
 const centrings = () => cameraCalls.filter((c) => c.method === 'animateCamera').map((c) => (c.args[0] as { center: unknown }).center);
 const shapes = (name: 'polyline' | 'circle') =>
   screen.queryAllByTestId(`map-${name}`).map((n) => JSON.parse(n.props.accessibilityValue.text) as Record<string, unknown>);
@@ -142,6 +138,46 @@ describe('polling', () => {
     view.unmount();
     await advance(30_000);
     expect(detailCalls()).toHaveLength(3);
+  });
+
+  test("vehicle B's map, opened after A's, never shows A while B's details are on their way", async () => {
+    const queryClient = createTestQueryClient();
+    const first = await renderMap(listItem, queryClient);
+    expect(screen.getByTestId('vehicle-marker-7')).toBeOnTheScreen();
+    first.unmount();
+
+    server.restore();
+    server = fakeApi((r: SentRequest) => (r.path === '/api_v2/vehicle/details/8/' ? new Promise(() => undefined) : { status: 200, data: {} }));
+    await renderMap({ veiculo_id: 8 }, queryClient);
+    expect(server.to('/api_v2/vehicle/details/8/')).toHaveLength(1);
+    expect(screen.queryByTestId('vehicle-marker-7')).toBeNull();
+    expect(screen.queryByText('QWE1R23')).toBeNull();
+    expect(screen.queryByText('Rua Augusta, 100')).toBeNull();
+  });
+
+  test.each([
+    ['the first poll', false],
+    ['a later poll', true],
+  ])('%s that never answers is aborted at the next tick and replaced; one request open at a time', async (_name, answeredFirst) => {
+    let answered = 0;
+    server.restore();
+    server = fakeApi((r: SentRequest) => {
+      if (r.path !== DETAILS_PATH) return { status: 200, data: {} };
+      if (answeredFirst && answered === 0) {
+        answered += 1;
+        return { status: 200, data: details };
+      }
+      return new Promise(() => undefined);
+    });
+    await renderMap();
+    expect(screen.queryByTestId('vehicle-marker-7') !== null).toBe(answeredFirst);
+    for (let tick = 1; tick <= 6; tick++) {
+      await advance(10_000);
+      await settle();
+      expect(server.open()).toBe(1);
+    }
+    expect(detailCalls()).toHaveLength(7);
+    expect(screen.queryByTestId('vehicle-marker-7') !== null).toBe(answeredFirst);
   });
 
   test('a failed poll keeps the marker of the last answer', async () => {
@@ -186,7 +222,7 @@ describe('following the vehicle', () => {
   test('a drag stops following; the follow button brings the camera back with a toast', async () => {
     await renderMap();
     await advance(1_000);
-    fireEvent(screen.getByTestId('vehicle-map'), 'touchMove');
+    fireEvent(screen.getByTestId('vehicle-map'), 'panDrag');
     expect(toggle('Seguir veículo')).not.toBeChecked();
 
     cameraCalls.length = 0;

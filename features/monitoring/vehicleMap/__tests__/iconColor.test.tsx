@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import { storageService } from '../../../../services/storageService';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { queryKeys } from '../../queryKeys';
 import { LongPressIconColor } from '../iconColor/LongPressIconColor';
 import { COLOR_TEXTS } from '../iconColor/ModalSelectColorIcon';
@@ -125,7 +125,7 @@ describe('saving', () => {
     const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     type('#123456');
     await save();
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeys.vehicleDetails });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: queryKeys.vehicleDetails(7) });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText(COLOR_TEXTS.saved)).toBeOnTheScreen();
     expect(screen.getByText('halo fechado')).toBeOnTheScreen();

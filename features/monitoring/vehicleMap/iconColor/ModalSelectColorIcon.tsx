@@ -63,7 +63,7 @@ function ColorEditor({ setIsOpen, vehicle, setModalLongPress, updateVehicleColor
     try {
       const answer = await handleColorIconAlter({ veiculo_id: vehicle.veiculo_id, cor: color });
       if (answer.status === 200) {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.vehicleDetails });
+        void queryClient.invalidateQueries({ queryKey: queryKeys.vehicleDetails(vehicle.veiculo_id) });
         void updateVehicleColor?.();
         setIsOpen(false);
         setModalLongPress(false);

@@ -1,2 +1,0 @@
-// Until the general map takes the bar styles from components/navigation.
-export { useTabBarStyles } from '../../components/navigation/tabBar';
