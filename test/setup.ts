@@ -47,8 +47,9 @@ jest.mock('expo-location', () => ({ __esModule: true, ...jest.requireActual('./m
 
 // The stack navigator still imports React Native's InteractionManager, which warns once per
 // file that it is deprecated; that notice is the library's, not something a test can act on.
+// A plain wrapper, not a spy, so a test's own spy on console.warn starts from zero calls.
 const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
-});
+};
