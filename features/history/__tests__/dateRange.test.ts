@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { brazilianDay, dayLabel, fuelText, pickDay, type Editing } from '../dateRange';
+import { dayLabel, fuelText, pickDay, type Editing } from '../dateRange';
 
 const TODAY = '2024-06-15';
 const FUTURE = 'A Data não pode ser posterior à data de hoje.';
