@@ -35,6 +35,7 @@ export function signInAnswer(overrides: Partial<SignInAnswer> = {}): SignInAnswe
 }
 
 type Endpoint = jest.Mock<Promise<unknown>, [SentRequest]>;
+const endpoint = (answer: (request: SentRequest) => Promise<unknown> = async () => undefined): Endpoint => jest.fn(answer);
 
 /** An answer a mock resolves with whole (status and body), as `answerWith` makes. */
 const isWholeAnswer = (value: unknown): value is { status: number; data: unknown } =>
@@ -51,12 +52,12 @@ export const tenantOf = (request: SentRequest) => request.host.split('.')[0];
  */
 export function authServer() {
   const endpoints = {
-    login: jest.fn() as Endpoint,
-    adminLogin: jest.fn() as Endpoint,
-    recoverPassword: jest.fn() as Endpoint,
-    tokenCheck: jest.fn() as Endpoint,
-    images: jest.fn(async () => ({ images: { logo: '', logo_h: '', logo_icon: '' } })) as Endpoint,
-    colors: jest.fn(async () => ({ cor_1: '', cor_2: '' })) as Endpoint,
+    login: endpoint(),
+    adminLogin: endpoint(),
+    recoverPassword: endpoint(),
+    tokenCheck: endpoint(),
+    images: endpoint(async () => ({ images: { logo: '', logo_h: '', logo_icon: '' } })),
+    colors: endpoint(async () => ({ cor_1: '', cor_2: '' })),
   };
   const byPath: Record<string, keyof typeof endpoints> = {
     [paths.login_url]: 'login',
