@@ -31,6 +31,8 @@ const answer: Handler = (request) => {
   return ok(404, {});
 };
 
+const PlanList = () => <Text>lista</Text>;
+
 let server: ReturnType<typeof fakeApi> | undefined;
 afterEach(() => server?.restore());
 
@@ -42,7 +44,7 @@ function setup(params?: object) {
   const Stack = createStackNavigator();
   return renderWithProviders(
     <Stack.Navigator initialRouteName="AddedMaintenance">
-      <Stack.Screen name="MaintenancePlan" component={() => <Text>lista</Text>} />
+      <Stack.Screen name="MaintenancePlan" component={PlanList} />
       <Stack.Screen name="AddedMaintenance" component={AddedMaintenance} initialParams={params} />
     </Stack.Navigator>,
     { store, navigation: true },
