@@ -3,6 +3,7 @@ module.exports = {
   // Component tests render real navigators; a loaded machine must not turn them into timeouts.
   testTimeout: 30000,
   setupFiles: ['./test/setup.ts'],
+  setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
   // Scratch space of local builds (TMPDIR) holds copies of the project and of packages.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist'],

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { positionOf } from '../features/monitoring/map/geometry';
 import { expect, serverPort, signIn, test } from './support';
+import { cameraIdle, cameraMoves } from './support/camera';
 
 /** Vehicles of the demo fleet that the map can draw. */
 const placedCount = demoVehicles.filter((v) => positionOf(v)).length;
@@ -28,8 +29,9 @@ async function vehiclesShown(page: Page): Promise<number> {
 /** Presses clusters until single vehicles show; returns the first one. */
 async function zoomToAVehicle(page: Page): Promise<Locator> {
   for (let i = 0; i < 10 && (await vehicleMarkers(page).count()) === 0; i++) {
+    const moves = await cameraMoves(page, 'general-map');
     await clusters(page).first().click();
-    await page.waitForTimeout(600);
+    await cameraIdle(page, 'general-map', moves);
   }
   const marker = vehicleMarkers(page).first();
   await expect(marker).toBeVisible();
@@ -84,8 +86,9 @@ test('polling picks up a vehicle that moved', async ({ page }) => {
   // Closer in, so a short move shows and the vehicle stays apart from its neighbours.
   for (let i = 0; i < 2; i++) {
     const box = (await marker.boundingBox())!;
+    const moves = await cameraMoves(page, 'general-map');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height + 30);
-    await page.waitForTimeout(700);
+    await cameraIdle(page, 'general-map', moves);
   }
   const before = (await marker.boundingBox())!;
   const polled = page.waitForRequest((r) => r.url().endsWith('/home/api/monitoramento/') && r.method() === 'POST', { timeout: 15_000 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { expect, signIn, test } from './support';
+import { cameraIdle, cameraMoves } from './support/camera';
 
 const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
 const clusters = (page: Page) => page.getByTestId('map-cluster');
@@ -19,8 +20,9 @@ async function openMap(page: Page) {
 /** Opens the sheet of a drawn vehicle that has a tracker, so the block buttons can show. */
 async function openSheetOfTrackedVehicle(page: Page) {
   for (let i = 0; i < 10 && (await vehicleMarkers(page).count()) === 0; i++) {
+    const moves = await cameraMoves(page, 'general-map');
     await clusters(page).first().click();
-    await page.waitForTimeout(600);
+    await cameraIdle(page, 'general-map', moves);
   }
   await expect(vehicleMarkers(page).first()).toBeVisible();
   for (const marker of await vehicleMarkers(page).all()) {

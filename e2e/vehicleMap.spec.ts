@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { expect, serverPort, signIn, test } from './support';
+import { cameraIdle, cameraMoves } from './support/camera';
 
 const first = demoVehicles[0]!;
 const marker = (page: Page) => page.getByTestId(`vehicle-marker-${first.veiculo_id}`);
@@ -43,7 +44,7 @@ test('a mouse drag of the map stops following; the follow switch tells its state
   await expect(page.getByRole('switch', { name: 'Rastro' })).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Cercas' })).not.toBeChecked();
   // let the close-up move end, then drag the map with the mouse
-  await page.waitForTimeout(2_000);
+  await cameraIdle(page, 'vehicle-map', 0);
   const box = (await page.getByTestId('vehicle-map').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
@@ -52,9 +53,12 @@ test('a mouse drag of the map stops following; the follow switch tells its state
   await expect(follow).not.toBeChecked();
 
   // the next poll leaves the camera where the user put it
+  await cameraIdle(page, 'vehicle-map');
   const before = (await marker(page).boundingBox())!;
-  await page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
-  await page.waitForTimeout(2_500);
+  const movesBefore = await cameraMoves(page, 'vehicle-map');
+  await page.waitForResponse((r) => r.url().endsWith(detailsPath) && r.request().method() === 'GET', { timeout: 15_000 });
+  await cameraIdle(page, 'vehicle-map');
+  expect(await cameraMoves(page, 'vehicle-map')).toBe(movesBefore);
   const after = (await marker(page).boundingBox())!;
   expect(Math.abs(after.x - before.x)).toBeLessThan(3);
 
@@ -66,7 +70,7 @@ test('a vehicle that moved is moved on the map by the next poll', async ({ page 
   await openVehicleMap(page);
   await expect(marker(page)).toBeVisible();
   // let the close-up move end, then stop following so the camera stays put
-  await page.waitForTimeout(2_000);
+  await cameraIdle(page, 'vehicle-map', 0);
   await page.getByRole('switch', { name: 'Seguir veículo' }).click();
   await expect(page.getByRole('switch', { name: 'Seguir veículo' })).not.toBeChecked();
   const before = (await marker(page).boundingBox())!;
@@ -81,7 +85,7 @@ test('a vehicle that moved is moved on the map by the next poll', async ({ page 
 test('while following, the camera keeps the moved vehicle in view', async ({ page }) => {
   await openVehicleMap(page);
   await expect(marker(page)).toBeVisible();
-  await page.waitForTimeout(2_000);
+  await cameraIdle(page, 'vehicle-map', 0);
   // far out of the close-up view
   await moveVehicle(page, first.latitude! + 0.5, first.longitude! + 0.5);
   await page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
@@ -91,7 +95,7 @@ test('while following, the camera keeps the moved vehicle in view', async ({ pag
 test("a press on the marker opens the colour editor, which saves the vehicle's colour", async ({ page }) => {
   await openVehicleMap(page);
   await expect(marker(page)).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await cameraIdle(page, 'vehicle-map', 0);
   await marker(page).click();
   await page.getByRole('button', { name: 'Alterar cor do ícone' }).click();
   await expect(page.getByText('Editar Tema')).toBeVisible();

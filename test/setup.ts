@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// test/setupAfterEnv.ts unmounts after each test itself, once due timers have run inside act.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -27,10 +29,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // The native map module does not exist under Jest.
-jest.mock('react-native-maps', () => jest.requireActual('../features/monitoring/map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('./mocks/mapsMock'));
 
 // The native web view does not exist under Jest; the stand-in shows its address.
-jest.mock('react-native-webview', () => jest.requireActual('../features/account/testUtils/webViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./mocks/webViewMock'));
 
 // Failure logs stay out of the test output; tests that read them spy on console.debug.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -40,3 +42,14 @@ jest.mock('react-native-pdf', () => jest.requireActual('./mocks/pdfMock'));
 jest.mock('react-native-blob-util', () => jest.requireActual('./mocks/blobUtilMock'));
 // The signature pad draws in a native web view; the stand-in draws on a press.
 jest.mock('react-native-signature-canvas', () => ({ __esModule: true, ...jest.requireActual('./mocks/signatureCanvasMock') }));
+// The native position module does not exist under Jest; permissions stand granted.
+jest.mock('expo-location', () => ({ __esModule: true, ...jest.requireActual('./mocks/locationMock') }));
+
+// The stack navigator still imports React Native's InteractionManager, which warns once per
+// file that it is deprecated; that notice is the library's, not something a test can act on.
+// A plain wrapper, not a spy, so a test's own spy on console.warn starts from zero calls.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -8,13 +8,12 @@ import { setConnection } from '../../test/netinfoMock';
 import { store } from '../../state/store';
 import { saveCode, saveUser, setAuthLocal, setInadimplente } from '../../state/slices/login';
 import { storageService } from '../../services/storageService';
-import { tokenValidator } from '../../services/auth/authService';
+import { authServer, tenantOf } from '../auth/__fixtures__/http';
+import type { SentRequest } from '../../test/fakeApi';
 
-jest.mock('../../services/auth/authService', () => ({
-  ...jest.requireActual('../../services/auth/authService'),
-  tokenValidator: jest.fn(),
-}));
-const validator = tokenValidator as jest.MockedFunction<typeof tokenValidator>;
+let auth: ReturnType<typeof authServer>;
+/** The token check, answered through the fake HTTP. */
+let validator: ReturnType<typeof authServer>['tokenCheck'];
 
 // The gate is tested on its own: each view it chooses is a labelled stand-in.
 function mockStandIn(label: string, action?: string) {
@@ -92,9 +91,11 @@ async function showGate() {
 }
 
 describe('Routes', () => {
+  afterEach(() => auth.server.restore());
   beforeEach(async () => {
     setConnection(true);
-    validator.mockReset();
+    auth = authServer();
+    validator = auth.tokenCheck;
     store.dispatch(saveCode('acme'));
     store.dispatch(setAuthLocal(false));
     store.dispatch(setInadimplente(false));
@@ -124,7 +125,7 @@ describe('Routes', () => {
     await showGate();
     expect(await screen.findByText('Entrar')).toBeTruthy();
     expect(store.getState().login.user.token).toBe('');
-    expect(validator).toHaveBeenCalledWith('acme');
+    expect(validator.mock.calls.map(([r]: [SentRequest]) => tenantOf(r))).toEqual(['acme']);
     expect(await storageService.getItem('playerId')).toBe('p-1');
   });
 

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import HomeRoutes from './HomeRoutes';
 import { screens } from './screens';
 import { TabButton, type TabItem } from './TabButton';
-import { useTabBarStyles } from './tabBar';
+import { useTabBarStyles } from '../../components/navigation/tabBar';
 import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();

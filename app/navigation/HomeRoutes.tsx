@@ -7,7 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import Home from '../../features/monitoring/home/Home';
 import { HeaderBackControl } from './headers';
 import { screens } from './screens';
-import { tabBarStyleForRoute } from './tabBar';
+import { tabBarStyleForRoute } from '../../components/navigation/tabBar';
 import type { HomeStackParamList, TabParamList } from './types';
 
 const Stack = createStackNavigator<HomeStackParamList>();

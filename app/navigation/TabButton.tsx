@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, type DimensionVal
 import Feather from '@expo/vector-icons/Feather';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { useTabBarStyles } from './tabBar';
+import { useTabBarStyles } from '../../components/navigation/tabBar';
 import { HomeDrawing } from './icons';
 import { palette } from '../../components/ui/tokens';
 

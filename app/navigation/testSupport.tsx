@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useNavigateByName } from './useNavigateByName';
+import { useNavigateByName } from '../../components/navigation/useNavigateByName';
 import type { RouteName } from './types';
 
 /** For tests only: a screen with one button per route, each opening it by name. */

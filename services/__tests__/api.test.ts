@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import http, { type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { api } from '../api';
 import { failureStatus } from '../failureStatus';
 import { installSessionGuards } from '../session';
@@ -10,33 +8,23 @@ import { storageService } from '../storageService';
 import { store } from '../../state/store';
 import { saveUser } from '../../state/slices/login';
 import { setCountVehicles } from '../../state/slices/vehicle';
+import { startRealServer, type ReceivedRequest } from '../../test/realServer';
 
-type Seen = { url: string; authorization?: string };
-
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startRealServer>>;
 let origin = '';
-const seen: Seen[] = [];
+let seen: ReceivedRequest[] = [];
 const statusFor: Record<string, number> = { '/ok': 200, '/unauthorized': 401, '/boom': 500, '/blocked': 402, '/garbled': 200, '/text': 200 };
 
 beforeAll(async () => {
   installSessionGuards();
-  api.defaults.adapter = 'http';
-  server = http.createServer((req: IncomingMessage, res) => {
-    seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
-    const path = (req.url ?? '').split('?')[0];
-    if (path === '/text') {
-      res.writeHead(200, { 'content-type': 'text/plain' });
-      res.end('plain words');
-      return;
-    }
-    res.writeHead(statusFor[path] ?? 404, { 'content-type': 'application/json' });
-    res.end(path === '/garbled' ? '{"detail": "cut' : JSON.stringify({ path }));
+  server = await startRealServer(({ path }) => {
+    if (path === '/text') return { status: 200, body: 'plain words', type: 'text/plain' };
+    return { status: statusFor[path] ?? 404, body: path === '/garbled' ? '{"detail": "cut' : { path } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, seen } = server);
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const signedIn = { ...store.getState().login.user, token: 'tok-1', user_name: 'Ana' };
 
@@ -91,11 +79,10 @@ describe('api', () => {
   });
 
   test('a failure without an answer passes on unchanged', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const error = await api.get(`http://127.0.0.1:${port}/ok`).catch((e: unknown) => e);
+    // A port that just closed: nothing listens there.
+    const gone = await startRealServer(() => ({ status: 200 }));
+    await gone.close();
+    const error = await api.get(`${gone.origin}/ok`).catch((e: unknown) => e);
     expect(failureStatus(error)).toBeUndefined();
     expect((error as { code?: string }).code).toBe('ECONNREFUSED');
     expect(store.getState().login.user).toEqual(signedIn);

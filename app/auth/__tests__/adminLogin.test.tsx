@@ -5,18 +5,10 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialLoginState } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
-import * as authService from '../../../services/auth/authService';
 import { InitializeOnesignal } from '../../../services/push';
-import { httpFailure, signInAnswer } from '../__fixtures__/http';
+import { authServer, httpFailure, signInAnswer, tenantOf } from '../__fixtures__/http';
+import type { SentRequest } from '../../../test/fakeApi';
 
-jest.mock('../../../services/auth/authService', () => ({
-  getLogos: jest.fn(async () => ({ images: { logo: '', logo_h: '', logo_icon: '' } })),
-  getColors: jest.fn(async () => ({ cor_1: '#0000FF', cor_2: '#00FF00' })),
-  useLoginService: { login: jest.fn() },
-  useLoginAdminService: { login: jest.fn() },
-  recoverPassword: jest.fn(),
-  tokenValidator: jest.fn(),
-}));
 jest.mock('../../../services/push', () => ({
   push: { initialize: jest.fn(), canRequestPermission: jest.fn(async () => false), requestPermission: jest.fn(), getSubscriptionId: jest.fn() },
   InitializeOnesignal: jest.fn(),
@@ -24,10 +16,9 @@ jest.mock('../../../services/push', () => ({
 }));
 jest.mock('../../../services/deviceInfo', () => ({ packageId: () => 'com.example.pkgtenant' }));
 
-const supportLogin = authService.useLoginAdminService.login as jest.Mock;
-const userLogin = authService.useLoginService.login as jest.Mock;
-const getColors = authService.getColors as jest.Mock;
-const tokenValidator = authService.tokenValidator as jest.Mock;
+let auth: ReturnType<typeof authServer>;
+/** Support sign-ins as they went out: tenant and body. */
+const supportSent = () => auth.adminLogin.mock.calls.map(([r]: [SentRequest]) => [tenantOf(r), r.body]);
 
 async function openSupport() {
   for (let i = 0; i < 7; i += 1) fireEvent.press(screen.getByTestId('login-logo'));
@@ -42,7 +33,12 @@ async function signIn() {
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  auth = authServer();
+  auth.colors.mockResolvedValue({ cor_1: '#0000FF', cor_2: '#00FF00' });
+});
+afterEach(() => auth.server.restore());
 
 describe('support sign-in', () => {
   test('signs in against the held code while showing the package tenant colours', async () => {
@@ -51,15 +47,15 @@ describe('support sign-in', () => {
     renderWithProviders(<AuthRoutes />, { store, navigation: true });
     await openSupport();
 
-    await waitFor(() => expect(getColors).toHaveBeenCalledWith('pkgtenant'));
+    await waitFor(() => expect(auth.colors.mock.calls.map(([r]: [SentRequest]) => tenantOf(r))).toContain('pkgtenant'));
     await waitFor(() => expect(store.getState().logosAndColors.colors.base_color).toBe('#0000FF'));
     expect(InitializeOnesignal).toHaveBeenLastCalledWith('acme');
 
-    tokenValidator.mockResolvedValue({});
-    supportLogin.mockResolvedValue(signInAnswer({ token: 'sup-tok' }));
+    auth.tokenCheck.mockResolvedValue({});
+    auth.adminLogin.mockResolvedValue(signInAnswer({ token: 'sup-tok' }));
     await signIn();
-    expect(supportLogin).toHaveBeenCalledWith('acme', 'suporte', 'suporte123');
-    expect(userLogin).not.toHaveBeenCalled();
+    expect(supportSent()).toEqual([['acme', { login: 'suporte', senha: 'suporte123' }]]);
+    expect(auth.login).not.toHaveBeenCalled();
     await waitFor(() => expect(store.getState().login.user.token).toBe('sup-tok'));
     expect(store.getState().login.code).toBe('acme');
     expect(await storageService.getItem('token')).toBe('sup-tok');
@@ -74,9 +70,9 @@ describe('support sign-in', () => {
     await waitFor(() => expect(store.getState().login.code).toBe('pkgtenant'));
     expect(await storageService.getItem('code')).toBe('pkgtenant');
 
-    supportLogin.mockRejectedValue(httpFailure(400));
+    auth.adminLogin.mockRejectedValue(httpFailure(400));
     await signIn();
-    expect(supportLogin).toHaveBeenCalledWith('pkgtenant', 'suporte', 'suporte123');
+    expect(supportSent()).toEqual([['pkgtenant', { login: 'suporte', senha: 'suporte123' }]]);
     expect(await screen.findByText('Usuário ou senha inválido.')).toBeTruthy();
   });
 });

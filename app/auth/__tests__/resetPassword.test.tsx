@@ -5,24 +5,16 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialLoginState } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
-import * as authService from '../../../services/auth/authService';
-import { answerWith, httpFailure } from '../__fixtures__/http';
+import { authServer, answerWith, httpFailure, tenantOf } from '../__fixtures__/http';
+import type { SentRequest } from '../../../test/fakeApi';
 
-jest.mock('../../../services/auth/authService', () => ({
-  getLogos: jest.fn(async () => ({})),
-  getColors: jest.fn(async () => ({})),
-  useLoginService: { login: jest.fn() },
-  useLoginAdminService: { login: jest.fn() },
-  recoverPassword: jest.fn(),
-  tokenValidator: jest.fn(),
-}));
 jest.mock('../../../services/push', () => ({
   push: { initialize: jest.fn(), canRequestPermission: jest.fn(), requestPermission: jest.fn(), getSubscriptionId: jest.fn() },
   InitializeOnesignal: jest.fn(),
   pushAppId: jest.fn(),
 }));
 
-const recoverPassword = authService.recoverPassword as jest.Mock;
+let auth: ReturnType<typeof authServer>;
 
 async function openRecovery() {
   await storageService.setItem('code', 'acme');
@@ -40,14 +32,20 @@ async function send(text: string) {
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  auth = authServer();
+});
+afterEach(() => auth.server.restore());
 
 describe('password recovery', () => {
   test('sends the text trimmed and in lower case, and a 200 leads to the success panel and back', async () => {
-    recoverPassword.mockResolvedValue(answerWith(200));
+    auth.recoverPassword.mockResolvedValue(answerWith(200));
     await openRecovery();
     await send('  Ana.Lima@Example.COM ');
-    expect(recoverPassword).toHaveBeenCalledWith('acme', { email_or_username: 'ana.lima@example.com' });
+    expect(auth.recoverPassword.mock.calls.map(([r]: [SentRequest]) => [tenantOf(r), r.method, r.body])).toEqual([
+      ['acme', 'POST', { email_or_username: 'ana.lima@example.com' }],
+    ]);
     expect(await screen.findByText('Sucesso')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar a tela de login' }));
@@ -58,10 +56,10 @@ describe('password recovery', () => {
   });
 
   test.each([201, 204])('an answer of %i shows neither the panel nor a toast', async (status) => {
-    recoverPassword.mockResolvedValue(answerWith(status));
+    auth.recoverPassword.mockResolvedValue(answerWith(status));
     await openRecovery();
     await send('ana');
-    await waitFor(() => expect(recoverPassword).toHaveBeenCalled());
+    await waitFor(() => expect(auth.recoverPassword).toHaveBeenCalled());
     expect(screen.queryByText('Sucesso')).toBeNull();
     expect(screen.queryByText('Email ou usuário inválido.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Enviar' })).not.toBeDisabled();
@@ -71,7 +69,7 @@ describe('password recovery', () => {
     ['refused', httpFailure(400)],
     ['no answer', httpFailure()],
   ])('%s: error toast and the typed text stays', async (_name, failure) => {
-    recoverPassword.mockRejectedValue(failure);
+    auth.recoverPassword.mockRejectedValue(failure);
     await openRecovery();
     await send('ana');
     expect(await screen.findByText('Email ou usuário inválido.')).toBeTruthy();
@@ -86,6 +84,6 @@ describe('password recovery', () => {
     expect(screen.getByText('Campo obrigatório')).toBeTruthy();
     await send('   ');
     expect(await screen.findByText('Preencha o campo de email/usuário para continuar.')).toBeTruthy();
-    expect(recoverPassword).not.toHaveBeenCalled();
+    expect(auth.recoverPassword).not.toHaveBeenCalled();
   });
 });

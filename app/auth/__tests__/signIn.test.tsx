@@ -5,19 +5,10 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialLoginState } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
-import * as authService from '../../../services/auth/authService';
 import { push } from '../../../services/push';
 import { settings } from '../../../services/buildSettings';
-import { httpFailure, signInAnswer } from '../__fixtures__/http';
-
-jest.mock('../../../services/auth/authService', () => ({
-  getLogos: jest.fn(async () => ({ images: { logo: '', logo_h: '', logo_icon: '' } })),
-  getColors: jest.fn(async () => ({ cor_1: '', cor_2: '' })),
-  useLoginService: { login: jest.fn() },
-  useLoginAdminService: { login: jest.fn() },
-  recoverPassword: jest.fn(),
-  tokenValidator: jest.fn(),
-}));
+import { authServer, httpFailure, signInAnswer, tenantOf } from '../__fixtures__/http';
+import type { SentRequest } from '../../../test/fakeApi';
 jest.mock('../../../services/push', () => ({
   push: {
     initialize: jest.fn(),
@@ -29,8 +20,9 @@ jest.mock('../../../services/push', () => ({
   pushAppId: jest.fn(() => ''),
 }));
 
-const login = authService.useLoginService.login as jest.Mock;
-const tokenValidator = authService.tokenValidator as jest.Mock;
+let auth: ReturnType<typeof authServer>;
+/** The sign-in requests as they went out: tenant, method and body. */
+const signInsSent = () => auth.login.mock.calls.map(([r]: [SentRequest]) => [tenantOf(r), r.method, r.body]);
 const canRequest = push.canRequestPermission as jest.Mock;
 const requestPermission = push.requestPermission as jest.Mock;
 
@@ -50,27 +42,32 @@ async function signIn(user: string, password: string) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  auth = authServer();
   await storageService.removeItem('token');
   await storageService.setItem('code', settings.tenantCode);
   canRequest.mockResolvedValue(true);
 });
 
+afterEach(() => auth.server.restore());
+
 describe('user sign-in', () => {
   test('a success stores the record key by key, writes the token before the check, then asks for push', async () => {
     let tokenAtCheck: unknown;
-    tokenValidator.mockImplementation(async () => {
+    auth.tokenCheck.mockImplementation(async () => {
       tokenAtCheck = await storageService.getItem('token');
       return {};
     });
-    login.mockResolvedValue(signInAnswer());
+    auth.login.mockResolvedValue(signInAnswer());
     const store = showSignIn();
 
     await signIn('  ana ', ' secret1  ');
 
-    expect(login).toHaveBeenCalledWith(settings.tenantCode, 'ana', 'secret1', '3');
+    expect(signInsSent()).toEqual([[settings.tenantCode, 'POST', { login: 'ana', senha: 'secret1', app: '3' }]]);
     await waitFor(() => expect(requestPermission).toHaveBeenCalled());
     expect(tokenAtCheck).toBe('tok-abc');
-    expect(tokenValidator).toHaveBeenCalledWith(settings.tenantCode);
+    expect(auth.tokenCheck.mock.calls.map(([r]: [SentRequest]) => [tenantOf(r), r.headers.Authorization])).toEqual([
+      [settings.tenantCode, 'token tok-abc'],
+    ]);
     const { user, inadimplente } = store.getState().login;
     expect(inadimplente).toBe(false);
     expect(user).toEqual({
@@ -90,9 +87,9 @@ describe('user sign-in', () => {
   });
 
   test('no permission dialog when the push service may no longer ask', async () => {
-    tokenValidator.mockResolvedValue({});
+    auth.tokenCheck.mockResolvedValue({});
     canRequest.mockResolvedValue(false);
-    login.mockResolvedValue(signInAnswer());
+    auth.login.mockResolvedValue(signInAnswer());
     showSignIn();
     await signIn('ana', 'secret1');
     await waitFor(() => expect(canRequest).toHaveBeenCalled());
@@ -101,11 +98,12 @@ describe('user sign-in', () => {
 
   test.each([
     ['refused credentials', httpFailure(400)],
+    ['refused as unauthorised', httpFailure(401)],
     ['no answer', httpFailure()],
     ['an answer without a token', null],
   ])('%s: toast, nothing stored, button usable again', async (_name, failure) => {
-    if (failure) login.mockRejectedValue(failure);
-    else login.mockResolvedValue({ ...signInAnswer(), token: '' });
+    if (failure) auth.login.mockRejectedValue(failure);
+    else auth.login.mockResolvedValue({ ...signInAnswer(), token: '' });
     const store = showSignIn();
 
     await signIn('ana', 'wrong');
@@ -114,13 +112,13 @@ describe('user sign-in', () => {
     expect(screen.getByText('Tente novamente.')).toBeTruthy();
     expect(store.getState().login.user.token).toBe('');
     expect(await storageService.getItem('token')).toBeUndefined();
-    expect(tokenValidator).not.toHaveBeenCalled();
+    expect(auth.tokenCheck).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Entrar' })).not.toBeDisabled();
   });
 
   test('a token check answering 402 ends signed in and blocked', async () => {
-    tokenValidator.mockRejectedValue(httpFailure(402));
-    login.mockResolvedValue(signInAnswer());
+    auth.tokenCheck.mockRejectedValue(httpFailure(402));
+    auth.login.mockResolvedValue(signInAnswer());
     const store = showSignIn();
     await signIn('ana', 'secret1');
     await waitFor(() => expect(store.getState().login.inadimplente).toBe(true));
@@ -132,11 +130,11 @@ describe('user sign-in', () => {
     ['500', httpFailure(500)],
     ['no answer', httpFailure()],
   ])('a token check failing with %s signs out again, silently, keeping the stored token', async (_name, failure) => {
-    tokenValidator.mockRejectedValue(failure);
-    login.mockResolvedValue(signInAnswer());
+    auth.tokenCheck.mockRejectedValue(failure);
+    auth.login.mockResolvedValue(signInAnswer());
     const store = showSignIn();
     await signIn('ana', 'secret1');
-    await waitFor(() => expect(tokenValidator).toHaveBeenCalled());
+    await waitFor(() => expect(auth.tokenCheck).toHaveBeenCalled());
     await waitFor(() => expect(store.getState().login.user.token).toBe(''));
     expect(await storageService.getItem('token')).toBe('tok-abc');
     expect(store.getState().login.inadimplente).toBe(false);
@@ -145,13 +143,13 @@ describe('user sign-in', () => {
   });
 
   test('empty fields are refused with their messages; blanks alone are sent as empty text', async () => {
-    login.mockRejectedValue(httpFailure(400));
+    auth.login.mockRejectedValue(httpFailure(400));
     showSignIn();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     });
     expect(screen.getAllByText('Campo obrigatório')).toHaveLength(2);
-    expect(login).not.toHaveBeenCalled();
+    expect(auth.login).not.toHaveBeenCalled();
 
     // Once tried, the messages follow each change.
     await act(async () => {
@@ -159,7 +157,7 @@ describe('user sign-in', () => {
     });
     await waitFor(() => expect(screen.getAllByText('Campo obrigatório')).toHaveLength(1));
     await signIn('   ', '  ');
-    expect(login).toHaveBeenCalledWith(settings.tenantCode, '', '', '3');
+    expect(signInsSent()).toEqual([[settings.tenantCode, 'POST', { login: '', senha: '', app: '3' }]]);
   });
 
   test('the eye shows and hides the password', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import AuthRoutes from '../AuthRoutes';
 import { brandColorsFrom } from '../branding';
 import { loginStartUp, packageTenantCode, supportStartUp } from '../startUp';
@@ -8,27 +8,18 @@ import { createAppStore } from '../../../state/store';
 import { initialLoginState } from '../../../state/slices/login';
 import { initialLogosAndColors } from '../../../state/slices/logosAndColors';
 import { storageService } from '../../../services/storageService';
-import * as authService from '../../../services/auth/authService';
 import { InitializeOnesignal } from '../../../services/push';
 import { settings } from '../../../services/buildSettings';
-import { httpFailure } from '../__fixtures__/http';
+import { authServer, httpFailure, tenantOf } from '../__fixtures__/http';
+import type { SentRequest } from '../../../test/fakeApi';
 
-jest.mock('../../../services/auth/authService', () => ({
-  getLogos: jest.fn(),
-  getColors: jest.fn(),
-  useLoginService: { login: jest.fn() },
-  useLoginAdminService: { login: jest.fn() },
-  recoverPassword: jest.fn(),
-  tokenValidator: jest.fn(),
-}));
 jest.mock('../../../services/push', () => ({
   push: { initialize: jest.fn(), canRequestPermission: jest.fn(), requestPermission: jest.fn(), getSubscriptionId: jest.fn() },
   InitializeOnesignal: jest.fn(),
   pushAppId: jest.fn(),
 }));
 
-const getLogos = authService.getLogos as jest.Mock;
-const getColors = authService.getColors as jest.Mock;
+let auth: ReturnType<typeof authServer>;
 const build = settings.tenantCode;
 
 describe('brand colour rule', () => {
@@ -75,12 +66,14 @@ describe('start-up plans', () => {
 describe('sign-in screen start', () => {
   beforeEach(async () => {
     jest.clearAllMocks();
+    auth = authServer();
     await storageService.removeItem('code');
   });
+  afterEach(() => auth.server.restore());
 
   test('a fresh installation takes the build tenant, applies its branding and starts push with the empty code', async () => {
-    getLogos.mockResolvedValue({ images: { logo: 'https://x/logo.png', logo_h: 'h', logo_icon: 'i' } });
-    getColors.mockResolvedValue({ cor_1: '', cor_2: '#00AA00' });
+    auth.images.mockResolvedValue({ images: { logo: 'https://x/logo.png', logo_h: 'h', logo_icon: 'i' } });
+    auth.colors.mockResolvedValue({ cor_1: '', cor_2: '#00AA00' });
     const store = createAppStore({
       logosAndColors: { ...initialLogosAndColors, colors: { base_color: '#123456', button_color: '#654321' } },
     });
@@ -91,8 +84,7 @@ describe('sign-in screen start', () => {
     expect(store.getState().logosAndColors.images.logo).toBe('https://x/logo.png');
     expect(store.getState().login.code).toBe(build);
     expect(await storageService.getItem('code')).toBe(build);
-    expect(getLogos).toHaveBeenCalledTimes(1);
-    expect(getLogos).toHaveBeenCalledWith(build);
+    expect(auth.images.mock.calls.map(([r]: [SentRequest]) => tenantOf(r))).toEqual([build]);
     expect(InitializeOnesignal).toHaveBeenCalledWith('');
     // Logo from the branding, not the stand-in.
     expect(screen.getByTestId('login-logo')).toBeTruthy();
@@ -103,20 +95,24 @@ describe('sign-in screen start', () => {
     const store = createAppStore({ login: { ...initialLoginState, code: 'acme' } });
     renderWithProviders(<AuthRoutes />, { store, navigation: true });
     await waitFor(() => expect(InitializeOnesignal).toHaveBeenCalledWith('acme'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(getLogos).not.toHaveBeenCalled();
-    expect(getColors).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(auth.images).not.toHaveBeenCalled();
+    expect(auth.colors).not.toHaveBeenCalled();
     expect(store.getState().login.code).toBe('acme');
   });
 
   test('failed branding requests keep the previous logo and colours', async () => {
-    getLogos.mockRejectedValue(httpFailure(500));
-    getColors.mockRejectedValue(httpFailure());
+    auth.images.mockRejectedValue(httpFailure(500));
+    auth.colors.mockRejectedValue(httpFailure());
     const previous = { images: { logo: 'old', logo_h: '', logo_icon: '' }, colors: { base_color: '#1', button_color: '#2' } };
     const store = createAppStore({ logosAndColors: previous });
     renderWithProviders(<AuthRoutes />, { store, navigation: true });
-    await waitFor(() => expect(getColors).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(auth.colors).toHaveBeenCalled());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(store.getState().logosAndColors).toEqual(previous);
   });
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 import DrawerRoutes from '../DrawerRoutes';
 import { probe } from '../testSupport';
 import { renderWithProviders } from '../../../test/render';
@@ -9,26 +8,28 @@ import { initialUser, saveCode, saveUser, setInadimplente } from '../../../state
 import { editprofile } from '../../../state/slices/profile';
 import { queryClient } from '../../../services/queryClient';
 import { storageService } from '../../../services/storageService';
-import { logout } from '../../../services/auth/authService';
-import { allQuantityAlerts } from '../../../features/maintenance/maintenanceService';
+import { fakeApi, type Reply } from '../../../test/fakeApi';
+import { frameAnswers } from '../../../test/frameAnswers';
 
-jest.mock('../../../features/maintenance/maintenanceService', () => ({ allQuantityAlerts: jest.fn() }));
-jest.mock('../../../services/auth/authService', () => ({
-  ...jest.requireActual('../../../services/auth/authService'),
-  logout: jest.fn(),
-}));
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { Probe } = jest.requireActual('../testSupport');
   return { screens: { ...actual.screens, GeneralMap: Probe } };
 });
 
-const countRequest = allQuantityAlerts as jest.MockedFunction<typeof allQuantityAlerts>;
-const logoutRequest = logout as jest.MockedFunction<typeof logout>;
+const COUNT = '/api_v2/plano-manutencao/api/quantity-alerts/';
+const LOGOUT = '/api_v2/logout/';
+const answer = (status: number, data: unknown): Reply => ({ status, data });
+/** A failed answer with its status, or no answer at all. */
+const failure = (status?: number): Reply => (status ? { status, data: {} } : undefined);
 
-const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse<number>;
-const failure = (status?: number) =>
-  new AxiosError('failed', 'ERR', undefined, undefined, status ? ({ status, data: {} } as AxiosResponse) : undefined);
+/** Count answers in order; once used up, `countReply` answers. */
+let countReplies: Reply[] = [];
+let countReply: Reply;
+let logoutReply: Reply;
+let server: ReturnType<typeof fakeApi>;
+const countRequests = () => server.to(COUNT, 'GET');
+const logoutRequests = () => server.to(LOGOUT, 'POST');
 
 const signedIn = { ...initialUser, id: 101, token: 'tok-1', user_name: 'Maria Demonstração', email: 'maria@example.com' };
 
@@ -63,8 +64,15 @@ async function back() {
 const title = (text: string) => screen.getByRole('heading', { name: text });
 
 beforeEach(async () => {
-  countRequest.mockReset().mockResolvedValue(answer(200, 0));
-  logoutRequest.mockReset().mockResolvedValue(answer(200, 0));
+  countReplies = [];
+  countReply = answer(200, 0);
+  logoutReply = answer(200, 0);
+  server = fakeApi(
+    frameAnswers({
+      [COUNT]: () => (countReplies.length > 0 ? countReplies.shift() : countReply),
+      [LOGOUT]: () => logoutReply,
+    }),
+  );
   store.dispatch(saveCode('demo'));
   store.dispatch(setInadimplente(false));
   store.dispatch(saveUser(signedIn));
@@ -72,7 +80,10 @@ beforeEach(async () => {
   probe.mounts = 0;
 });
 
-afterEach(() => queryClient.clear());
+afterEach(() => {
+  server.restore();
+  queryClient.clear();
+});
 
 describe('the drawer', () => {
   test('lists its seven entries and the signed-in user', async () => {
@@ -137,36 +148,36 @@ describe('the drawer', () => {
 describe('the maintenance badge', () => {
   const badge = () => screen.queryByTestId('maintenance-badge');
 
-  test.each<[string, () => Promise<AxiosResponse<number>>, string | null]>([
-    ['a count', async () => answer(200, 7), '7'],
-    ['exactly 99', async () => answer(200, 99), '99'],
-    ['above 99', async () => answer(200, 250), '99'],
-    ['zero', async () => answer(200, 0), null],
-    ['another 2xx status', async () => answer(204, 5), null],
-    ['a body that is not a number', async () => answer(200, 'x' as unknown as number), null],
-    ['a failed request', async () => Promise.reject(failure(500)), null],
-    ['no answer at all', async () => Promise.reject(failure()), null],
+  test.each<[string, Reply, string | null]>([
+    ['a count', answer(200, 7), '7'],
+    ['exactly 99', answer(200, 99), '99'],
+    ['above 99', answer(200, 250), '99'],
+    ['zero', answer(200, 0), null],
+    ['another 2xx status', answer(204, 5), null],
+    ['a body that is not a number', answer(200, 'x'), null],
+    ['a failed request', failure(500), null],
+    ['no answer at all', failure(), null],
   ])('when the drawer is created: %s', async (_name, reply, expected) => {
-    countRequest.mockImplementation(reply);
+    countReply = reply;
     await showDrawer();
-    expect(countRequest).toHaveBeenCalledWith('demo');
+    expect(countRequests().map((r) => r.host.split('.')[0])).toEqual(['demo']);
     expect(badge() ? within(badge()!).getByText(/\d+/).props.children : null).toBe(expected);
   });
 
   test('each opening asks again; a failure keeps the badge shown before', async () => {
-    countRequest.mockResolvedValueOnce(answer(200, 4)).mockResolvedValueOnce(answer(200, 120)).mockRejectedValueOnce(failure(500));
+    countReplies = [answer(200, 4), answer(200, 120), failure(500)];
     await showDrawer();
     expect(within(badge()!).getByText('4')).toBeTruthy();
 
     await openDrawer();
-    expect(countRequest).toHaveBeenCalledTimes(2);
+    expect(countRequests()).toHaveLength(2);
     expect(within(badge()!).getByText('99')).toBeTruthy();
 
     await choose('Contratos'); // closing sends nothing
-    expect(countRequest).toHaveBeenCalledTimes(2);
+    expect(countRequests()).toHaveLength(2);
     await back();
     await openDrawer();
-    expect(countRequest).toHaveBeenCalledTimes(3);
+    expect(countRequests()).toHaveLength(3);
     expect(within(badge()!).getByText('99')).toBeTruthy();
   });
 });
@@ -194,7 +205,7 @@ describe('signing out through the drawer', () => {
 
     await confirmSignOut();
 
-    expect(logoutRequest).toHaveBeenCalledWith('demo', body);
+    expect(logoutRequests().map((r) => [r.host.split('.')[0], r.body])).toEqual([['demo', body]]);
     expect(store.getState().login.user.token).toBe('');
     expect(await storageService.getItem('token')).toBeUndefined();
     expect(await storageService.getItem('playerId')).toBeUndefined();
@@ -209,14 +220,14 @@ describe('signing out through the drawer', () => {
     ['the server fails', failure(500)],
     ['there is no network', failure()],
   ])('when %s the user stays signed in and the dialog stays open', async (_name, error) => {
-    logoutRequest.mockRejectedValue(error);
+    logoutReply = error;
     await storageService.setItem('playerId', 'player-9');
     await showDrawer();
     queryClient.setQueryData(['Slips'], { bills: { open: [], paid: [] } });
 
     await confirmSignOut();
 
-    expect(logoutRequest).toHaveBeenCalledTimes(1);
+    expect(logoutRequests()).toHaveLength(1);
     expect(store.getState().login.user).toEqual(signedIn);
     expect(await storageService.getItem('token')).toBe('tok-1');
     expect(await storageService.getItem('playerId')).toBe('player-9');
@@ -232,6 +243,6 @@ describe('signing out through the drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settle();
     expect(screen.queryByText('Deseja realmente deslogar?')).toBeNull();
-    expect(logoutRequest).not.toHaveBeenCalled();
+    expect(logoutRequests()).toHaveLength(0);
   });
 });

@@ -2,9 +2,18 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import FinancialRoutes from '../FinancialRoutes';
 import { renderWithProviders } from '../../../test/render';
+import { fakeApi } from '../../../test/fakeApi';
+import { frameAnswers } from '../../../test/frameAnswers';
 import { store } from '../../../state/store';
 import { initialUser, saveCode, saveUser, setInadimplente } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
+
+// The frame's own screens ask for their data; each request gets an answer.
+let server: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  server = fakeApi(frameAnswers());
+});
+afterEach(() => server.restore());
 
 describe('the bills stack alone, in blocked mode', () => {
   beforeEach(async () => {

@@ -1,19 +1,25 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { resolveNavigator } from '../navigateByName';
+import { resolveNavigator } from '../../../components/navigation/navigateByName';
 import DrawerRoutes from '../DrawerRoutes';
 import { probe } from '../testSupport';
 import { renderWithProviders } from '../../../test/render';
+import { fakeApi } from '../../../test/fakeApi';
+import { frameAnswers } from '../../../test/frameAnswers';
 
-jest.mock('../../../features/maintenance/maintenanceService', () => ({
-  allQuantityAlerts: jest.fn(async () => ({ status: 200, data: 0 })),
-}));
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { Probe } = jest.requireActual('../testSupport');
   return { screens: { ...actual.screens, GeneralMap: Probe } };
 });
+
+// The frame's own screens ask for their data; each request gets an answer.
+let server: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  server = fakeApi(frameAnswers());
+});
+afterEach(() => server.restore());
 
 type S = PartialState<NavigationState>;
 const nav = (key: string, type: string, routeNames: string[], routes: { name: string; state?: S }[] = []): S =>

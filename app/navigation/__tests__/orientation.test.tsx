@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AxiosResponse } from 'axios';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import DrawerRoutes from '../DrawerRoutes';
 import { focusedRouteNames, RouteOrientation } from '../RouteOrientation';
@@ -11,18 +10,18 @@ import { applyOrientation } from '../../../services/orientation';
 // eslint-disable-next-line import/no-duplicates
 import { applyOrientation as applyOrientationOnWeb } from '../../../services/orientation.web';
 import { renderWithProviders } from '../../../test/render';
+import { fakeApi } from '../../../test/fakeApi';
+import { frameAnswers } from '../../../test/frameAnswers';
 import { store } from '../../../state/store';
 import { initialUser, saveCode, saveUser, setInadimplente } from '../../../state/slices/login';
 import { queryClient } from '../../../services/queryClient';
 import { storageService } from '../../../services/storageService';
-import { allQuantityAlerts } from '../../../features/maintenance/maintenanceService';
 
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   lockAsync: jest.fn(() => Promise.resolve()),
   unlockAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../features/maintenance/maintenanceService', () => ({ allQuantityAlerts: jest.fn() }));
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { Probe } = jest.requireActual('../testSupport');
@@ -41,6 +40,13 @@ jest.mock('../screens', () => {
     screens: { ...actual.screens, GeneralMap: Probe, Contract: opener('ContractForm'), ContractForm: opener('ContractSignature') },
   };
 });
+
+// The frame's own screens ask for their data; each request gets an answer.
+let server: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  server = fakeApi(frameAnswers());
+});
+afterEach(() => server.restore());
 
 const lock = ScreenOrientation.lockAsync as jest.MockedFunction<typeof ScreenOrientation.lockAsync>;
 const unlock = ScreenOrientation.unlockAsync as jest.MockedFunction<typeof ScreenOrientation.unlockAsync>;
@@ -132,7 +138,6 @@ describe('the focused route holds the screen', () => {
   const signedIn = { ...initialUser, id: 101, token: 'tok-1', user_name: 'Maria', email: 'maria@example.com' };
 
   beforeEach(async () => {
-    (allQuantityAlerts as jest.Mock).mockReset().mockResolvedValue({ status: 200, data: 0 } as AxiosResponse<number>);
     store.dispatch(saveCode('demo'));
     store.dispatch(setInadimplente(false));
     store.dispatch(saveUser(signedIn));

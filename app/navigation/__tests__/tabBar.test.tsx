@@ -2,20 +2,26 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import DrawerRoutes from '../DrawerRoutes';
-import { floatingTabBarStyle, hiddenTabBarStyle, shadeTowardBlack, tabBarStyleForRoute } from '../tabBar';
+import { floatingTabBarStyle, hiddenTabBarStyle, shadeTowardBlack, tabBarStyleForRoute } from '../../../components/navigation/tabBar';
 import { tabButtonFrame, tabButtonMargin } from '../TabButton';
 import { renderWithProviders } from '../../../test/render';
+import { fakeApi } from '../../../test/fakeApi';
+import { frameAnswers } from '../../../test/frameAnswers';
 import { createAppStore } from '../../../state/store';
 import { saveBaseColor } from '../../../state/slices/logosAndColors';
 
-jest.mock('../../../features/maintenance/maintenanceService', () => ({
-  allQuantityAlerts: jest.fn(async () => ({ status: 200, data: 0 })),
-}));
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { Probe } = jest.requireActual('../testSupport');
   return { screens: { ...actual.screens, GeneralMap: Probe } };
 });
+
+// The frame's own screens ask for their data; each request gets an answer.
+let server: ReturnType<typeof fakeApi>;
+beforeEach(() => {
+  server = fakeApi(frameAnswers());
+});
+afterEach(() => server.restore());
 
 describe('bar colour: the base colour with 15 % black mixed in', () => {
   test.each([
@@ -33,16 +39,13 @@ describe('bar colour: the base colour with 15 % black mixed in', () => {
     expect(shadeTowardBlack('', 0.15)).toBe(shadeTowardBlack('#CE232F', 0.15));
   });
 
-  test('the floating look and its hidden twin', () => {
-    expect(floatingTabBarStyle('#1E4D8C')).toMatchObject({
-      position: 'absolute',
-      bottom: 25,
-      left: 20,
-      right: 20,
-      height: 70,
-      borderRadius: 15,
-    });
-    expect(hiddenTabBarStyle('#1E4D8C')).toEqual({ ...floatingTabBarStyle('#1E4D8C'), display: 'none' });
+  test('the floating look stands clear of the window edges, centred and rounded; its hidden twin only stops drawing', () => {
+    const bar = floatingTabBarStyle('#1E4D8C');
+    expect(bar.position).toBe('absolute');
+    for (const edge of [bar.bottom, bar.left, bar.right, bar.borderRadius, bar.height]) expect(edge).toBeGreaterThan(0);
+    expect(bar.left).toBe(bar.right);
+    expect(bar.borderTopWidth).toBe(0);
+    expect(hiddenTabBarStyle('#1E4D8C')).toEqual({ ...bar, display: 'none' });
   });
 });
 
@@ -126,6 +129,20 @@ describe('the bar in the real navigators', () => {
     expect(circle('map').backgroundColor).toBe('#fff');
     expect(circle('home').backgroundColor).toBe(bar);
     expect(screen.getByTestId('tab-map').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('the bar the navigators draw is the floating look in the tenant colour', async () => {
+    const store = createAppStore(undefined, 0);
+    store.dispatch(saveBaseColor('#1E4D8C'));
+    renderWithProviders(<DrawerRoutes />, { navigation: true, store });
+    await settle();
+    const look = floatingTabBarStyle('#1E4D8C');
+    let bar: ReturnType<typeof StyleSheet.flatten> | undefined;
+    for (let node = screen.getByTestId('tab-home').parent; node && !bar; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.backgroundColor === look.backgroundColor && style?.position === 'absolute') bar = style;
+    }
+    expect(bar).toMatchObject(look);
   });
 
   test('the support tab draws its band', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Indication } from '../referral/Indication';
 import { renderScreen } from '../testUtils/renderScreen';
-import { reloads } from '../testUtils/webViewMock';
+import { reloads } from '../../../test/mocks/webViewMock';
 
 const path = '/api_v2/pessoa/api/indicacao/get-link/';
 const comeBack = async () => {

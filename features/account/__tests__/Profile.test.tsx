@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAppStore } from '../../../state/store';
 import { editprofile } from '../../../state/slices/profile';
 import { Profile } from '../profile/Profile';
-import type { SentRequest } from '../../monitoring/testUtils/fakeApi';
+import type { SentRequest } from '../../../test/fakeApi';
 import { renderScreen, testUser } from '../testUtils/renderScreen';
 
 type Reply = { status: number; data?: unknown } | undefined;

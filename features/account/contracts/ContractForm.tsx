@@ -6,7 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Input } from '../../../components/Input';
 import { Text } from '../../../components/Text';
 import { useColors } from '../../../components/useColors';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import { useAppSelector } from '../../../state/hooks';
 import { signerSchema } from './signerSchema';
 import type { ContractItem, SignerValues } from './types';

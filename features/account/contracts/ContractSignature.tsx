@@ -6,7 +6,7 @@ import { CustomActivityIndicator } from '../../../components/CustomActivityIndic
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import { useAppSelector } from '../../../state/hooks';
 import { contractsListKey } from './contractService';
 import { SignaturePad } from './SignaturePad';

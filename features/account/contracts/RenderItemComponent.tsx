@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
 import { useColors } from '../../../components/useColors';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import { useAppSelector } from '../../../state/hooks';
 import { showAlert } from '../../../components/documents/nativeAlert';
 import { handlePressDownloadContract } from './contractActions';

@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../state/slices/login';
 import type { User } from '../../../services/auth/types';
-import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
 
 export const testUser: User = {
   ...initialUser,

@@ -5,14 +5,14 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 import type { LatLng, UserAlert, VehicleListItem } from '../../monitoring/types';
 import { demoVehicles } from '../../../fixtures/vehicles';
 import Velocity from '../Velocity';
 import Fence from '../Fence';
 import AddAndEditAlert from '../AddAndEditAlert';
 import MapFence from '../MapFence';
-import { cameraCalls } from '../../monitoring/map/testing/mapsMock';
+import { cameraCalls } from '../../../test/mocks/mapsMock';
 
 const speedAlert: UserAlert = { id: 7, description: 'Limite 80', atributos: { entrance: true, exit: false, start: 80, end: 999 }, related_ids: [] };
 const circle: UserAlert = {

@@ -18,7 +18,7 @@ import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
 import { logFailure } from '../../../services/logFailure';
 import { readBase64 } from '../../../services/documents/readBase64';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import type { AppStackParamList } from '../../../app/navigation/types';
 import type { VehicleDetails } from '../../vehicle/types';
 import { DatePickerModal } from '../DatePickerModal';

@@ -7,7 +7,7 @@ import { Text } from '../../../components/Text';
 import { formatToBRL, safelyParseFloat } from '../../../components/formatters';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import { expenseCost, getTypeNameById } from '../summary';
 import { FUEL_TYPE, type Expense } from '../types';
 import { palette } from '../../../components/ui/tokens';

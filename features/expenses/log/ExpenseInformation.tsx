@@ -12,7 +12,7 @@ import { formatToBRL, hexToRGBA } from '../../../components/formatters';
 import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import type { AppStackParamList } from '../../../app/navigation/types';
 import { VehicleInformationCard } from '../../vehicle/VehicleInformationCard';
 import type { VehicleDetails } from '../../vehicle/types';

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode, saveUser } from '../../../state/slices/login';
 import { testUser } from '../../account/testUtils/renderScreen';
-import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
 
 let server: ReturnType<typeof fakeApi> | undefined;
 afterEach(() => {

@@ -6,7 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
-import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
 import { demoVehicles, historyDaysFixture } from '../../../fixtures';
 import { History } from '../History';
 import { listHistory } from '../paths';

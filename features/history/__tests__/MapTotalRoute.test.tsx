@@ -7,10 +7,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
-import { fakeApi, type Handler } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
 import { MapTotalRoute } from '../MapTotalRoute';
 import { latLngToAdress, vehicleHistory } from '../paths';
-import { cameraCalls, renderCounts } from '../../monitoring/map/testing/mapsMock';
+import { cameraCalls, renderCounts } from '../../../test/mocks/mapsMock';
 import type { TrajectoryPoint } from '../types';
 
 

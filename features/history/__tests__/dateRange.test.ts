@@ -1,4 +1,5 @@
-import { brazilianDay, dayLabel, fuelText, pickDay, type Editing } from '../dateRange';
+import { spawnSync } from 'node:child_process';
+import { dayLabel, fuelText, pickDay, type Editing } from '../dateRange';
 
 const TODAY = '2024-06-15';
 const FUTURE = 'A Data não pode ser posterior à data de hoje.';
@@ -38,10 +39,45 @@ describe('day labels', () => {
     expect(dayLabel(text)).toEqual(expected);
   });
 
-  test('labels name the calendar day whatever the device zone', () => {
-    // A zone east of Greenwich would move a parsed midnight to the previous day.
-    expect(dayLabel('2024-01-01')).toEqual({ month: 'jan', day: '1' });
-    expect(brazilianDay('2024-01-01')).toBe('01/01/2024');
+  test('labels and choices name the same calendar days whatever the device zone', () => {
+    // Each zone runs in a process of its own, since a process reads its zone once.
+    // Zones east of Greenwich would move a parsed midnight to the day before, west ones past midnight.
+    const zones = ['UTC', 'Pacific/Kiritimati', 'Asia/Kolkata', 'America/Sao_Paulo', 'Pacific/Pago_Pago'];
+    const script = `
+      const m = require(${JSON.stringify(require.resolve('../dateRange'))});
+      console.log(JSON.stringify({
+        offset: new Date(2024, 0, 1).getTimezoneOffset(),
+        labels: ['2024-01-01', '2024-02-29', '2024-12-31'].map((d) => [m.dayLabel(d), m.brazilianDay(d)]),
+        picks: [
+          m.pickDay('2024-06-15', 'first', '', '', '2024-06-15'),
+          m.pickDay('2024-06-16', 'first', '', '', '2024-06-15'),
+          m.pickDay('2024-05-31', 'last', '2024-05-01', '', '2024-06-15'),
+          m.pickDay('2024-06-01', 'last', '2024-05-01', '', '2024-06-15'),
+          m.pickDay('2024-01-31', 'first', '', '2024-03-01', '2024-06-15'),
+        ],
+      }));`;
+    const results = zones.map((zone) => {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+      expect(run.stderr).toBe('');
+      return JSON.parse(run.stdout) as { offset: number; labels: unknown; picks: unknown };
+    });
+    // The zones really differ, so the comparison below means something.
+    expect(new Set(results.map((r) => r.offset)).size).toBe(zones.length);
+    const expected = {
+      labels: [
+        [{ month: 'jan', day: '1' }, '01/01/2024'],
+        [{ month: 'fev', day: '29' }, '29/02/2024'],
+        [{ month: 'dez', day: '31' }, '31/12/2024'],
+      ],
+      picks: [
+        { ok: true, start: '2024-06-15', end: '' },
+        { ok: false, message: FUTURE },
+        { ok: true, start: '2024-05-01', end: '2024-05-31' },
+        { ok: false, message: TOO_LONG },
+        { ok: true, start: '2024-01-31', end: '2024-03-01' },
+      ],
+    };
+    for (const { labels, picks } of results) expect({ labels, picks }).toEqual(expected);
   });
 
   test.each([

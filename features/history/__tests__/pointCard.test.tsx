@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
-import { fakeApi } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 import { CardMarker } from '../CardMarker';
 import { pointWhen, speedText, voltageText } from '../pointCard';
 import { latLngToAdress } from '../paths';

@@ -1,4 +1,4 @@
-import { fakeApi } from '../../monitoring/testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 import { historyDayFixture } from '../../../fixtures';
 import {
   cardAt,

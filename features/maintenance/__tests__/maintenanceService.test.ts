@@ -1,23 +1,21 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { api } from '../../../services/api';
+import { AxiosError } from 'axios';
+import { fakeApi } from '../../../test/fakeApi';
 import { allQuantityAlerts } from '../maintenanceService';
 import { storageService } from '../../../services/storageService';
 
 const seen: { method?: string; url?: string; authorization?: unknown }[] = [];
 let reply: { status: number; data: unknown } | 'no answer' = { status: 200, data: 3 };
 
-const adapter: AxiosAdapter = async (config) => {
-  seen.push({ method: config.method, url: config.url, authorization: config.headers?.Authorization });
-  if (reply === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = { ...reply, statusText: '', headers: {}, config } as AxiosResponse;
-  if (reply.status >= 200 && reply.status < 300) return response;
-  throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-};
+let server: ReturnType<typeof fakeApi>;
 
 let debug: jest.SpyInstance;
 beforeAll(() => {
-  api.defaults.adapter = adapter;
+  server = fakeApi((request) => {
+    seen.push({ method: request.method.toLowerCase(), url: request.url, authorization: request.headers.Authorization });
+    return reply === 'no answer' ? undefined : reply;
+  });
 });
+afterAll(() => server.restore());
 beforeEach(async () => {
   seen.length = 0;
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

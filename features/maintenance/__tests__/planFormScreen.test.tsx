@@ -2,8 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { api } from '../../../services/api';
+import { fakeApi, type Handler } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
@@ -18,16 +17,10 @@ const pages: Record<string, { count: number; dispositivos: VehiclesAlertsItem[];
 
 let sent: { method: string; path: string; body?: unknown }[] = [];
 let createStatus = 201;
-const adapter: AxiosAdapter = async (config) => {
-  const url = new URL(config.url ?? '');
-  for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, string>)) url.searchParams.set(k, v);
-  const method = (config.method ?? 'get').toUpperCase();
-  sent.push({ method, path: url.pathname + url.search, body: config.data ? JSON.parse(config.data) : undefined });
-  const ok = (status: number, data: unknown) => {
-    const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
-    if (status >= 300) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    return response;
-  };
+const answer: Handler = (request) => {
+  const url = new URL(request.url);
+  sent.push({ method: request.method, path: url.pathname + url.search, body: request.body });
+  const ok = (status: number, data: unknown) => ({ status, data });
   if (url.pathname === '/api_v2/veiculos-alerts/') {
     const busca = url.searchParams.get('busca');
     if (busca === 'zzz') return ok(200, { count: 0, dispositivos: [], next: null });
@@ -38,15 +31,20 @@ const adapter: AxiosAdapter = async (config) => {
   return ok(404, {});
 };
 
+const PlanList = () => <Text>lista</Text>;
+
+let server: ReturnType<typeof fakeApi> | undefined;
+afterEach(() => server?.restore());
+
 function setup(params?: object) {
-  api.defaults.adapter = adapter;
+  server = fakeApi(answer);
   sent = [];
   const store = createAppStore();
   store.dispatch(saveCode('demo'));
   const Stack = createStackNavigator();
   return renderWithProviders(
     <Stack.Navigator initialRouteName="AddedMaintenance">
-      <Stack.Screen name="MaintenancePlan" component={() => <Text>lista</Text>} />
+      <Stack.Screen name="MaintenancePlan" component={PlanList} />
       <Stack.Screen name="AddedMaintenance" component={AddedMaintenance} initialParams={params} />
     </Stack.Navigator>,
     { store, navigation: true },
@@ -108,7 +106,9 @@ test('select-all follows new pages and search answers; a fast search sends one r
   fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'CC');
   const typed = Date.now();
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
   });
   expect(vehiclePages()).toHaveLength(2);
   await waitFor(() => expect(vehiclePages()).toEqual([

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { LocaleConfig } from 'react-native-calendars';
-import { api } from '../../../services/api';
+import { fakeApi } from '../../../test/fakeApi';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
@@ -11,7 +11,7 @@ import MaintenancePlan from '../plans/MaintenancePlan';
 import type { PlanItem } from '../types';
 import { planServer } from '../testUtils/planFake';
 
-jest.mock('react-native-pager-view', () => jest.requireActual('../testUtils/pagerViewMock'));
+jest.mock('react-native-pager-view', () => jest.requireActual('../../../test/mocks/pagerViewMock'));
 
 const kinds: Record<number, number> = { 1: 1, 2: 1, 3: 1, 4: 2, 5: 3, 6: 1 };
 const plans: PlanItem[] = [
@@ -24,6 +24,8 @@ const plans: PlanItem[] = [
 ];
 
 let fake: ReturnType<typeof planServer>;
+let server: ReturnType<typeof fakeApi> | undefined;
+afterEach(() => server?.restore());
 const formParams: unknown[] = [];
 function FormProbe({ route, navigation }: { route: { params?: unknown }; navigation: { navigate: (n: string) => void } }) {
   formParams.push(route.params);
@@ -36,7 +38,8 @@ function FormProbe({ route, navigation }: { route: { params?: unknown }; navigat
 
 function setup(vehicle?: { veiculo_id: number; name: string }) {
   fake = planServer(plans, (p) => kinds[p.id] ?? 0);
-  api.defaults.adapter = fake.adapter;
+  server?.restore();
+  server = fakeApi(fake.handler);
   formParams.length = 0;
   const store = createAppStore();
   store.dispatch(saveCode('demo'));

@@ -1,5 +1,5 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { api } from '../../../services/api';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { fakeApi } from '../../../test/fakeApi';
 import { storageService } from '../../../services/storageService';
 import {
   createMaintenancePlan,
@@ -15,13 +15,7 @@ import { isSet, statusOf, type NewPlan } from '../types';
 const seen: { method?: string; url?: string; data?: unknown }[] = [];
 let reply: { status: number; data: unknown } | 'no answer' = { status: 200, data: {} };
 
-const adapter: AxiosAdapter = async (config) => {
-  seen.push({ method: config.method, url: config.url, data: config.data === undefined ? undefined : JSON.parse(config.data) });
-  if (reply === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = { ...reply, statusText: '', headers: {}, config } as AxiosResponse;
-  if (reply.status >= 200 && reply.status < 300) return response;
-  throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-};
+let server: ReturnType<typeof fakeApi>;
 
 const pathOf = (url: string | undefined) => {
   const u = new URL(url ?? '');
@@ -30,8 +24,12 @@ const pathOf = (url: string | undefined) => {
 
 let debug: jest.SpyInstance;
 beforeAll(() => {
-  api.defaults.adapter = adapter;
+  server = fakeApi((request) => {
+    seen.push({ method: request.method.toLowerCase(), url: request.url, data: request.body });
+    return reply === 'no answer' ? undefined : reply;
+  });
 });
+afterAll(() => server.restore());
 beforeEach(async () => {
   seen.length = 0;
   reply = { status: 200, data: {} };

@@ -15,7 +15,7 @@ import { useColors } from '../../../components/useColors';
 import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { Button } from '../../../components/ui';
 import { useAppSelector } from '../../../state/hooks';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
 import type { VehiclesAlertsItem } from '../../monitoring/types';
 import { registerPlanCalendarLocale } from '../../../components/calendarLocale';

@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import Entypo from '@expo/vector-icons/Entypo';
 import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { useAppSelector } from '../../../state/hooks';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import type { MaintenanceParams } from '../../../app/navigation/types';
 import { registerPlanCalendarLocale } from '../../../components/calendarLocale';
 import { PlanTab, type PlanTabVehicle } from './PlanTab';

@@ -6,7 +6,7 @@ import { Text } from '../../../components/Text';
 import { ModalDialog } from '../../../components/ModalDialog';
 import { showToast } from '../../../components/toast/showToast';
 import { useAppSelector } from '../../../state/hooks';
-import { useNavigateByName } from '../../../app/navigation/useNavigateByName';
+import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
 import { handleDeletePlanById } from '../maintenanceService';
 import type { PlanItem } from '../types';
 import { barColor, cardTexts } from './planView';

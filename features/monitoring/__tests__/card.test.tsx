@@ -10,7 +10,7 @@ import { RenderItemComponent } from '../home/RenderItemComponent';
 import { CustomSwitch } from '../home/CustomSwitch';
 import { FILLER_ITEM } from '../home/formatData';
 import type { ShownItem, VehicleListItem } from '../types';
-import { fakeApi } from '../testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 
 const base: VehicleListItem = { ...demoVehicles[0]!, imagem: 'https://x/p.png', address: 'Av. Paulista, 1578', status: true };
 const navigation = { navigate: jest.fn() };

@@ -9,7 +9,7 @@ import { storageService } from '../../../services/storageService';
 import { demoVehicles } from '../../../fixtures/vehicles';
 import Home from '../home/Home';
 import type { Term, VehicleListItem } from '../types';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 
 jest.mock('../../../services/push', () => ({ push: { getSubscriptionId: jest.fn(async () => null) } }));
 

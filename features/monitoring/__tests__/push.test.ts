@@ -2,7 +2,7 @@ import { storageService } from '../../../services/storageService';
 import { settings } from '../../../services/buildSettings';
 import { push } from '../../../services/push';
 import { checkKeyOnesignal } from '../home/pushRegistration';
-import { fakeApi } from '../testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 
 jest.mock('../../../services/push', () => ({ push: { getSubscriptionId: jest.fn() } }));
 const subscriptionId = push.getSubscriptionId as jest.Mock;

@@ -3,7 +3,7 @@ import { createAlert, deleteAlerts, getAlertsByType, getVehiclesAlerts, isAlertS
 import { getTerms, setTerms, setTermsMandatory } from '../termsService';
 import { FILLER_ITEM, formatData } from '../home/formatData';
 import { demoVehicles } from '../../../fixtures/vehicles';
-import { fakeApi } from '../testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 
 let server: ReturnType<typeof fakeApi>;
 afterEach(() => server?.restore());

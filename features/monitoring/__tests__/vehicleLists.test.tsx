@@ -10,7 +10,7 @@ import { addressFromAnswer, getAddress, getNotifications } from '../vehiclesServ
 import { demoVehicles } from '../../../fixtures/vehicles';
 import type { VehiclesListPage } from '../types';
 import { joinPages, type PaginatedList } from '../hooks/usePaginatedList';
-import { fakeApi } from '../testUtils/fakeApi';
+import { fakeApi } from '../../../test/fakeApi';
 
 const LIST = '/api_v2/vehicle/list/';
 const v = (id: number) => ({ ...demoVehicles[0]!, veiculo_id: id });

@@ -9,7 +9,7 @@ import { Text } from '../../../components/Text';
 import { showToast } from '../../../components/toast/showToast';
 import { useAppSafeArea } from '../../../components/hooks/useAppSafeArea';
 import { usePermissions } from '../../../components/hooks/usePermissions';
-import { useTabBarStyles } from '../../../app/navigation/tabBar';
+import { useTabBarStyles } from '../../../components/navigation/tabBar';
 import { useAppSelector } from '../../../state/hooks';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
 import type { VehicleDetails } from '../../vehicle/types';

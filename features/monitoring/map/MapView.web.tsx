@@ -75,7 +75,18 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true });
     if (placeableRegion(initial)) created.fitBounds(boundsOf(initial), { animate: false });
     else created.setView([0, 0], 2, { animate: false });
-    created.on('moveend', () => regionChange.current?.(regionOf(created)));
+    // Browser tests wait on these rather than on a fixed pause: whether the camera stands
+    // still, and how many of its moves have ended.
+    let moves = 0;
+    element.setAttribute('data-camera-idle', 'true');
+    element.setAttribute('data-camera-moves', '0');
+    created.on('movestart zoomstart', () => element.setAttribute('data-camera-idle', 'false'));
+    created.on('moveend', () => {
+      moves += 1;
+      element.setAttribute('data-camera-moves', String(moves));
+      element.setAttribute('data-camera-idle', 'true');
+      regionChange.current?.(regionOf(created));
+    });
     // Markers do not pass their clicks on to the map, so this is a press outside them.
     created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
     // A mouse or finger drag alike.

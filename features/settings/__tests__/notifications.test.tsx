@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../state/slices/login';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 import type { UserNotification } from '../../monitoring/types';
 import Notifications from '../notifications/Notifications';
 import { groupNotifications } from '../notifications/groupNotifications';

@@ -8,7 +8,7 @@ import { createAppStore, store as appStore } from '../../../state/store';
 import { initialUser, saveCode, saveUser, setAuthBlock, setAuthLocal } from '../../../state/slices/login';
 import { storageService } from '../../../services/storageService';
 import { settings } from '../../../services/buildSettings';
-import { deferred, fakeApi, type Reply, type SentRequest } from '../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply, type SentRequest } from '../../../test/fakeApi';
 import type { Term } from '../../monitoring/types';
 import Configuration from '../Configuration';
 import PrivacyAndSecurity from '../PrivacyAndSecurity';

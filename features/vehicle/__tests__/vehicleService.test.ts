@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import https from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { generate } from 'selfsigned';
-import { api } from '../../../services/api';
 import { failureStatus } from '../../../services/failureStatus';
 import { storageService } from '../../../services/storageService';
 import { store } from '../../../state/store';
@@ -24,53 +20,20 @@ import {
   sendComandBlockUnblock,
 } from '../vehicleService';
 import { getFuelData, updateVehicleFuelLevelSlider } from '../fuelService';
+import { startRealServer, type ReceivedRequest } from '../../../test/realServer';
 
-interface Seen {
-  method: string;
-  url: string;
-  contentType: string;
-  authorization?: string;
-  raw: string;
-}
-
-let server: https.Server;
+let server: Awaited<ReturnType<typeof startRealServer>>;
 /** A code with a dot is a whole host, so the real base-URL rule reaches this server. */
 let code = '';
-const seen: Seen[] = [];
+let seen: ReceivedRequest[] = [];
 const answers: Record<string, { status: number; body: unknown }> = {};
-const originalAgent = api.defaults.httpsAgent;
-const originalAdapter = api.defaults.adapter;
 
 beforeAll(async () => {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec', curve: 'P-256' } as never);
-  server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = req.url ?? '';
-      seen.push({
-        method: req.method ?? '',
-        url,
-        contentType: String(req.headers['content-type'] ?? ''),
-        authorization: req.headers.authorization,
-        raw: Buffer.concat(chunks).toString('utf8'),
-      });
-      const answer = answers[url.split('?')[0]!] ?? { status: 200, body: { path: url } };
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  code = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api.defaults.adapter = 'http';
-  api.defaults.httpsAgent = new https.Agent({ rejectUnauthorized: false });
+  server = await startRealServer(({ url, path }) => answers[path] ?? { status: 200, body: { path: url } }, { tls: true });
+  ({ host: code, seen } = server);
 });
 
-afterAll(async () => {
-  api.defaults.httpsAgent = originalAgent;
-  api.defaults.adapter = originalAdapter;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   seen.length = 0;
@@ -78,7 +41,7 @@ beforeEach(async () => {
   await storageService.setItem('token', 'tok-9');
 });
 
-const json = (s: Seen | undefined) => (s && s.raw ? JSON.parse(s.raw) : undefined);
+const json = (s: ReceivedRequest | undefined) => (s && s.raw ? JSON.parse(s.raw) : undefined);
 
 describe('vehicle requests', () => {
   const info = { vehicleId: 12, consumption: '11.5', fuelType: 2, odometer: 4500, fullTankCapacity: 50 };

@@ -9,7 +9,7 @@ import { useColors } from '../../../components/useColors';
 import { logFailure } from '../../../services/logFailure';
 import { useAppSelector } from '../../../state/hooks';
 import { DEFAULT_BRAND_COLOR } from '../../../state/slices/logosAndColors';
-import { navigateByName } from '../../../app/navigation/useNavigateByName';
+import { navigateByName } from '../../../components/navigation/useNavigateByName';
 import { NavigationContainerRefContext, NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { SheetNavigation } from '../sheet/useOpenVehicleRoute';
 import { pickImage } from './pickImage';

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { navigateByName } from '../../../app/navigation/useNavigateByName';
+import { navigateByName } from '../../../components/navigation/useNavigateByName';
 import type { VehicleDetails } from '../types';
 
 /** The host screen's navigation object. */

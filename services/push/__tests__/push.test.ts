@@ -62,10 +62,28 @@ describe('phone push layer', () => {
 });
 
 describe('web push layer', () => {
-  test('can never ask and has no subscription', async () => {
-    expect(() => webPush.InitializeOnesignal('demo')).not.toThrow();
-    expect(await webPush.push.canRequestPermission()).toBe(false);
-    expect(await webPush.push.requestPermission()).toBe(false);
-    expect(await webPush.push.getSubscriptionId()).toBeNull();
+  beforeEach(() => jest.clearAllMocks());
+
+  test('offers every call the phone layer offers', () => {
+    expect(Object.keys(webPush.push).sort()).toEqual(Object.keys(push).sort());
+  });
+
+  test('answers "not allowed, not subscribed" without ever reaching the native push library', async () => {
+    webPush.InitializeOnesignal('demo');
+    webPush.push.initialize('id-demo');
+    const answers = [
+      await webPush.push.canRequestPermission(),
+      await webPush.push.requestPermission(),
+      await webPush.push.getSubscriptionId(),
+    ];
+    expect(answers).toEqual([false, false, null]);
+    const native = [
+      OneSignal.initialize,
+      OneSignal.Debug.setLogLevel,
+      OneSignal.Notifications.canRequestPermission,
+      OneSignal.Notifications.requestPermission,
+      OneSignal.User.pushSubscription.getIdAsync,
+    ] as jest.Mock[];
+    expect(native.filter((fn) => fn.mock.calls.length > 0)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { createAppStore } from '../../../../state/store';
 import { saveCode, saveUser } from '../../../../state/slices/login';
 import { renderWithProviders } from '../../../../test/render';
 import { drawnSignature } from '../../../../test/mocks/signatureCanvasMock';
-import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
 import { testUser } from '../../testUtils/renderScreen';
 import type { ContractItem } from '../types';
 
@@ -205,7 +205,9 @@ test('rows that do not fill the list bring the next pages by themselves; a faile
     fireEvent(element, 'contentSizeChange', 390, 400);
   });
   await waitFor(() => expect(pages()).toEqual(['1', '2', '3']));
-  await new Promise((r) => setTimeout(r, 300));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
   expect(pages()).toEqual(['1', '2', '3']);
   // The user's own scroll asks again.
   failPage3 = false;

@@ -7,13 +7,13 @@ import { fencesOf } from '../../../../fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { useTabBarStyles } from '../../../../app/navigation/tabBar';
+import { useTabBarStyles } from '../../../../components/navigation/tabBar';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
-import { cameraCalls, renderCounts } from '../../map/testing/mapsMock';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { cameraCalls, renderCounts } from '../../../../test/mocks/mapsMock';
 import { GeneralMap, SINGLE_FIT_PADDING, TEXTS } from '../GeneralMap';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { renderWithProviders } from '../../../../test/render';
 import { CustomMarker, PICTURE_REDRAW_MS } from '../CustomMarker';
-import { Marker, markerMoves } from '../testing/mapsMock';
+import { Marker, markerMoves } from '../../../../test/mocks/mapsMock';
 
-jest.mock('react-native-maps', () => jest.requireActual('../testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 
 const vehicle = { veiculo_id: 7, placa: 'ABC1D23', tipo: 'caminhonete', icon: { color: '#1E4D8C' }, course: 90 };
 type Props = React.ComponentProps<typeof CustomMarker>;

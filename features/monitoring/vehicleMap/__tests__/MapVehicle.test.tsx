@@ -8,12 +8,12 @@ import { createTestQueryClient, renderWithProviders } from '../../../../test/ren
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
-import { cameraCalls } from '../../map/testing/mapsMock';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
+import { cameraCalls } from '../../../../test/mocks/mapsMock';
 import { INITIAL_REGION } from '../../map/initialRegion';
 import { MapVehicle, TEXTS } from '../MapVehicle';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../map/testing/mapsMock'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import { storageService } from '../../../../services/storageService';
 import type { VehicleDetails } from '../../../vehicle/types';
-import { fakeApi, type SentRequest } from '../../testUtils/fakeApi';
+import { fakeApi, type SentRequest } from '../../../../test/fakeApi';
 import { queryKeys } from '../../queryKeys';
 import { LongPressIconColor } from '../iconColor/LongPressIconColor';
 import { COLOR_TEXTS } from '../iconColor/ModalSelectColorIcon';

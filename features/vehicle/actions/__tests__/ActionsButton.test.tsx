@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
 import { ActionsButton } from '../ActionsButton';
 import { linkShareText, linkTime } from '../actionTexts';
 import type { VehicleDetails } from '../../types';

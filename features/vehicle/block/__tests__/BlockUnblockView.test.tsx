@@ -4,7 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode, setAuthBlock } from '../../../../state/slices/login';
-import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
 import { BlockUnblockView } from '../BlockUnblockView';
 
 jest.mock('expo-local-authentication', () => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi, type Reply } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply } from '../../../../test/fakeApi';
 import { ModalCalibrateFuel } from '../ModalCalibrateFuel';
 import { formatDate } from '../../../../components/formatters';
 import { calibrationValues, capacityMissing, filterQuantity, keyboardOffset, rangeKm, startLevel } from '../calibration';

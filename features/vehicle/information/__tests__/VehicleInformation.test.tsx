@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi, type Reply, type SentRequest } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
 import { VehicleInformation } from '../VehicleInformation';
 import {
   filterCapacity,

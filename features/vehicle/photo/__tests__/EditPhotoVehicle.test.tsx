@@ -5,7 +5,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi, type Reply } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi, type Reply } from '../../../../test/fakeApi';
 import { EditPhotoVehicle } from '../EditPhotoVehicle';
 import { photoForm } from '../photoService';
 import { pickImage } from '../pickImage';

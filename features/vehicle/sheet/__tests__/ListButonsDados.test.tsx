@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { initialUser, saveCode, saveUser } from '../../../../state/slices/login';
 import type { User } from '../../../../services/auth/types';
-import { fakeApi } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi } from '../../../../test/fakeApi';
 import { seesEquipment } from '../ListButonsDados';
 import type { VehicleDetails } from '../../types';
 
@@ -61,7 +61,9 @@ afterEach(() => server.restore());
 
 async function settle() {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
   });
 }
 

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveBaseColor } from '../../../../state/slices/logosAndColors';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi } from '../../../monitoring/testUtils/fakeApi';
+import { fakeApi } from '../../../../test/fakeApi';
 import { ModalizeInfoRefactor, type ModalizeInfoRefactorProps } from '../ModalizeInfoRefactor';
 import type { VehicleDetails } from '../../types';
 

@@ -3,7 +3,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react-
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { deferred, fakeApi, type Reply } from '../../../monitoring/testUtils/fakeApi';
+import { deferred, fakeApi, type Reply } from '../../../../test/fakeApi';
 import { vehicleQueryKeys } from '../../queryKeys';
 import { panelCells, type CellKey } from '../panelReadings';
 import { VehicleStatusView } from '../VehicleStatusView';

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { api } from '../../../services/api';
+import { api } from '../services/api';
 
 export interface SentRequest {
   method: string;

@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { navigateAction, resolveNavigator } from './navigateByName';
-import type { RouteName, RouteParams } from './types';
+import type { RouteName, RouteParams } from '../../app/navigation/types';
 
 type Navigation = NavigationProp<ParamListBase>;
 
