@@ -8,22 +8,7 @@ import type { Bill } from '../types';
 import { renderScreen } from '../testUtils/renderScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(where: unknown) {
-      this.uri = String(where);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: { uri: string }) => target);
-  }
-  return { Directory, File, Paths: { document: 'file:///docs' } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/fileSystemMock'));
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ value }: { value: string }) => <Text testID="qr-value">{value}</Text> };

@@ -4,22 +4,7 @@ import { File } from 'expo-file-system';
 import { ViewReceipt } from '../receipt/ViewReceipt';
 import { renderExpenseScreen } from '../testUtils/renderExpenseScreen';
 
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(where: unknown) {
-      this.uri = String(where);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: { uri: string }) => target);
-  }
-  return { Directory, File, Paths: { document: 'file:///docs' } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/fileSystemMock'));
 
 const show = (arquivo: string) => renderExpenseScreen('viewReceipt', ViewReceipt, { expense: { id: 6001, arquivo } }, () => ({ status: 404 }));
 

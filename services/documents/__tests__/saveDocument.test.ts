@@ -3,22 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { File } from 'expo-file-system';
 import { saveDocument } from '../saveDocument';
 
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(where: unknown) {
-      this.uri = String(where);
-    }
-  }
-  class File {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: { uri: string }) => target);
-  }
-  return { Directory, File, Paths: { document: 'file:///docs' } };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/fileSystemMock'));
 
 const blob = ReactNativeBlobUtil as unknown as { __calls: { options: Record<string, unknown>; url: string }[]; __answer: { status: number } };
 const request = { url: 'https://demo.localhost/media/r/9.pdf?sig=a', fileName: '1718000000000.pdf', mimeType: 'application/pdf' };
