@@ -60,7 +60,9 @@ test('a mouse drag of the map stops following; the follow switch tells its state
   await cameraIdle(page, 'vehicle-map');
   expect(await cameraMoves(page, 'vehicle-map')).toBe(movesBefore);
   const after = (await marker(page).boundingBox())!;
-  expect(Math.abs(after.x - before.x)).toBeLessThan(3);
+  // A poll that took the camera back would move the marker by the whole drag (about 130 px);
+  // a few pixels are the marker's own glide settling.
+  expect(Math.abs(after.x - before.x)).toBeLessThan(20);
 
   await follow.click();
   await expect(follow).toBeChecked();
