@@ -22,6 +22,7 @@ import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
 import { TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 /** The end icon follows a `first` flag when the server sends one. */
 const isFirstFlagged = (p: PlaybackPoint) => (p as { first?: unknown }).first === true;
@@ -262,7 +263,7 @@ export function MapTotalRoute() {
   const offsets = floatingOffsets(!!selected);
   return (
     <View style={styles.screen} testID="screen-mapTotalRoute">
-      <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
       <MapView
         ref={map}
         initialRegion={INITIAL_REGION}
@@ -301,6 +302,6 @@ export function MapTotalRoute() {
 export default MapTotalRoute;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   transparent: { backgroundColor: 'transparent' },
 });

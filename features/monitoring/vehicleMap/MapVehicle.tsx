@@ -23,6 +23,7 @@ import { addressFromAnswer, getAddress } from '../vehiclesService';
 import { anchorCircle, regionAround, trailOf } from './vehicleMapShapes';
 import { useVehicleDetails } from './useVehicleDetails';
 import { LongPressIconColor } from './iconColor/LongPressIconColor';
+import { palette } from '../../../components/ui/tokens';
 
 export const FOLLOW_MOVE_DELAY_MS = 1000;
 export const TRAIL_DELAY_MS = 200;
@@ -212,8 +213,8 @@ export function MapVehicle() {
             <CustomMarker coordinate={position} vehicle={details} positionsHistory={details.p_history ?? []} onPress={lonPress} />
           ) : null}
           {circle ? <Circle center={circle.center} radius={circle.radius} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#3399ff" strokeWidth={7} geodesic /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#80bfff" strokeWidth={4} geodesic /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor={palette.trailBlue} strokeWidth={7} geodesic /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor={palette.trailBlueLight} strokeWidth={4} geodesic /> : null}
           {shapes.map((shape) =>
             shape.kind === 'circle' ? (
               <Circle key={shape.key} center={shape.center} radius={shape.radius} strokeWidth={3} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} />
@@ -277,7 +278,7 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
   const buttonColor = useAppSelector((s) => s.logosAndColors.colors.button_color);
   return (
     <View>
-      {first ? null : <View style={[styles.line, { backgroundColor: on ? '#fff' : buttonColor }]} />}
+      {first ? null : <View style={[styles.line, { backgroundColor: on ? palette.white : buttonColor }]} />}
       <SwitchButton onPress={onPress} label={label} checked={on} style={[styles.toggle, { backgroundColor: on ? buttonColor : colors.modalBackground }]}>
         <MaterialCommunityIcons name={icon} size={22} color={on ? colors.textWhite : buttonColor} />
       </SwitchButton>
@@ -287,7 +288,7 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
+  toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
   toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1 },
 });
