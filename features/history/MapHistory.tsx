@@ -9,12 +9,11 @@ import { SkeletonComponent } from '../../components/SkeletonComponent';
 import { showToast } from '../../components/toast/showToast';
 import { useColors } from '../../components/useColors';
 import { useAppSelector } from '../../state/hooks';
-import { usePermissions } from '../../components/hooks/usePermissions';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
-import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
+import { Marker, Polyline } from '../monitoring/map/MapView';
 import type { MapHandle } from '../monitoring/map/mapTypes';
-import { INITIAL_REGION } from '../monitoring/map/initialRegion';
+import { TrackMap } from '../monitoring/map/TrackMap';
 import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { historyRouterDay } from './service';
@@ -65,7 +64,6 @@ export function MapHistory() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'mapHistory'>>();
   const code = useAppSelector((s) => s.login.code) ?? '';
-  const mapType = useAppSelector((s) => s.map.mapType);
   const { width, height } = useWindowDimensions();
 
   const [loading, setLoading] = useState(true);
@@ -155,11 +153,7 @@ export function MapHistory() {
     fit([first.markerStart, first.markerEnd], { top: 50, right: 50, bottom: 300, left: 50 });
   }, [mapReady, fit]);
 
-  const { requestLocationPermission } = usePermissions();
-  const onMapReady = useCallback(() => {
-    setMapReady(true);
-    requestLocationPermission();
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setMapReady(true), []);
   const closeCard = useCallback(() => setSelected(null), []);
 
   const changeSegment = (next: number) => {
@@ -267,12 +261,8 @@ export function MapHistory() {
   return (
     <View style={styles.screen} testID="screen-mapHistory">
       <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
-      <MapView
+      <TrackMap
         ref={map}
-        initialRegion={INITIAL_REGION}
-        mapType={mapType}
-        showsUserLocation
-        moveOnMarkerPress={false}
         onMapReady={onMapReady}
         onPress={closeCard}
         style={{ height }}
@@ -303,7 +293,7 @@ export function MapHistory() {
             <EndDisc color={buttonColor} start={false} />
           </Marker>
         ) : null}
-      </MapView>
+      </TrackMap>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
       {selected ? <CardMarker item={selected} /> : null}

@@ -5,7 +5,6 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type 
 import { useColors } from '../../../components/useColors';
 import { SwitchButton } from '../../../components/SwitchButton';
 import { showToast } from '../../../components/toast/showToast';
-import { usePermissions } from '../../../components/hooks/usePermissions';
 import { useAppSelector } from '../../../state/hooks';
 import { logFailure } from '../../../services/logFailure';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
@@ -15,7 +14,8 @@ import { FloatingMapButtons } from '../map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../map/FloatingMapGoBack';
 import { positionOf } from '../map/geometry';
 import { INITIAL_REGION } from '../map/initialRegion';
-import { Circle, MapView, Polygon, Polyline } from '../map/MapView';
+import { Circle, Polygon, Polyline } from '../map/MapView';
+import { TrackMap } from '../map/TrackMap';
 import { OVERLAY_FILL, OVERLAY_STROKE, type Coordinate, type MapHandle } from '../map/mapTypes';
 import { ModalSharedAddress } from '../map/ModalSharedAddress';
 import { useFenceList } from '../generalMap/useMonitoringList';
@@ -59,9 +59,7 @@ export function MapVehicle() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<MapRoute>();
   const item: ListItem = params?.vehicles ?? {};
-  const { requestLocationPermission } = usePermissions();
   const code = useAppSelector((s) => s.login.code);
-  const mapType = useAppSelector((s) => s.map.mapType);
 
   const map = useRef<MapHandle>(null);
   const [ready, setReady] = useState(false);
@@ -151,10 +149,7 @@ export function MapVehicle() {
     map.current?.animateCamera({ center, pitch: 0 });
   }, [details, follow, ready]);
 
-  const onMapReady = useCallback(() => {
-    setReady(true);
-    requestLocationPermission();
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setReady(true), []);
 
   const stopFollowing = useCallback(() => setFollow(false), []);
 
@@ -195,13 +190,8 @@ export function MapVehicle() {
   return (
     <View style={styles.screen} testID="screen-map">
       <View style={StyleSheet.absoluteFill}>
-        <MapView
+        <TrackMap
           ref={map}
-          initialRegion={INITIAL_REGION}
-          mapType={mapType}
-          showsUserLocation
-          moveOnMarkerPress={false}
-          pitchEnabled={false}
           maxZoomLevel={MAX_ZOOM}
           userInterfaceStyle="light"
           onMapReady={onMapReady}
@@ -222,7 +212,7 @@ export function MapVehicle() {
               <Polygon key={shape.key} coordinates={shape.coordinates} strokeWidth={3} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} />
             ),
           )}
-        </MapView>
+        </TrackMap>
       </View>
 
       <FloatingMapGoBack height={GO_BACK_HEIGHT} handleSubmit={() => navigation.goBack()} />
