@@ -7,14 +7,13 @@ import { Text } from '../../components/Text';
 import { useColors } from '../../components/useColors';
 import { showToast } from '../../components/toast/showToast';
 import { hexToRGBA } from '../../components/formatters';
-import { usePermissions } from '../../components/hooks/usePermissions';
 import { useAppSelector } from '../../state/hooks';
 import type { ConfigStackParamList } from '../../app/navigation/types';
 import { CustomMarker } from '../monitoring/map/CustomMarker';
 import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
-import { INITIAL_REGION } from '../monitoring/map/initialRegion';
+import { TrackMap } from '../monitoring/map/TrackMap';
 import { positionOf } from '../monitoring/map/geometry';
-import { Circle, MapView, Marker, Polygon, Polyline } from '../monitoring/map/MapView';
+import { Circle, Marker, Polygon, Polyline } from '../monitoring/map/MapView';
 import type { Coordinate, MapHandle } from '../monitoring/map/mapTypes';
 import type { LatLng } from '../monitoring/types';
 import { fenceReceiver } from './fenceHandoff';
@@ -49,10 +48,8 @@ export default function MapFence() {
   const colors = useColors();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ConfigStackParamList, 'MapFence'>>();
-  const mapType = useAppSelector((s) => s.map.mapType);
   const baseColor = useAppSelector((s) => s.logosAndColors?.colors?.base_color) || palette.brandRed;
   const buttonColor = useAppSelector((s) => s.logosAndColors?.colors?.button_color) || palette.brandRed;
-  const { requestLocationPermission } = usePermissions();
 
   const [start] = useState(() => drawingStart(params?.data));
   const { mode } = start;
@@ -63,10 +60,7 @@ export default function MapFence() {
   const [ready, setReady] = useState(false);
   const map = useRef<MapHandle>(null);
 
-  const onMapReady = useCallback(() => {
-    if (Platform.OS === 'android') requestLocationPermission();
-    setReady(true);
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setReady(true), []);
 
   useEffect(() => {
     if (ready && start.fit.length > 0) map.current?.fitToCoordinates(start.fit, { edgePadding: FIT_MARGIN, animated: true });
@@ -133,13 +127,9 @@ export default function MapFence() {
   return (
     <View style={styles.screen} testID="screen-MapFence">
       <View style={styles.mapArea}>
-        <MapView
+        <TrackMap
           ref={map}
-          initialRegion={INITIAL_REGION}
-          mapType={mapType}
-          showsUserLocation
-          moveOnMarkerPress={false}
-          pitchEnabled={false}
+          askLocation="android"
           onMapReady={onMapReady}
           onPress={onMapPress}
           testID="fence-map"
@@ -186,7 +176,7 @@ export default function MapFence() {
                 </Marker>
               ))
             : null}
-        </MapView>
+        </TrackMap>
         <FloatingMapButtons height={SWITCH_TOP} />
       </View>
       {mode === 'Circular' ? (

@@ -12,6 +12,7 @@ import { addressOf, handleLatLngToAdress } from './service';
 import { hasCoordinates, pointWhen, speedText, voltageText } from './pointCard';
 import type { TrajectoryPoint } from './types';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 export interface CardMarkerProps {
   item: TrajectoryPoint;
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
   wrapper: { position: 'absolute', top: 110, left: 24, right: 24 },
   card: {
     height: 200,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 2 },
   flex: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#E4E4E4', marginVertical: 6 },
-  pointer: { position: 'absolute', bottom: -14, alignSelf: 'center', left: '50%', marginLeft: -14, width: 28, height: 28, backgroundColor: '#FFFFFF', transform: [{ rotate: '45deg' }], zIndex: -1 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: 6 },
+  pointer: { position: 'absolute', bottom: -14, alignSelf: 'center', left: '50%', marginLeft: -14, width: 28, height: 28, backgroundColor: palette.white, transform: [{ rotate: '45deg' }], zIndex: -1 },
 });

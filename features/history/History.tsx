@@ -18,6 +18,7 @@ import type { HistoryDay } from './types';
 import { useHistoryCalendarLocale } from '../../components/calendarLocale';
 import { brazilianDay, dayLabel, fuelText, pickDay, REFUSED_SECOND_LINE, type Editing } from './dateRange';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 type Nav = StackNavigationProp<HomeStackParamList>;
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,10 +32,10 @@ function Figure({ icon, caption, value, color }: { icon: IconName; caption: stri
     <View style={styles.figure}>
       <MaterialCommunityIcons name={icon} size={26} color={color} />
       <View style={styles.figureText}>
-        <Text size={11} color="#8A8A8A">
+        <Text size={11} color={palette.stone}>
           {caption}
         </Text>
-        <Text size={15} weight="600" color="#2B2B2B">
+        <Text size={15} weight="600" color={palette.soot}>
           {value}
         </Text>
       </View>
@@ -155,7 +156,7 @@ export function History() {
     <Text
       size={14}
       weight={day ? 'bold' : 'normal'}
-      color={day ? '#424242' : '#A3A3A3'}
+      color={day ? palette.charcoal : palette.ash}
       style={styles.underline}
     >
       {day ? brazilianDay(day) : placeholder}
@@ -248,7 +249,7 @@ export function History() {
           <View style={styles.filterCard}>
             <MaterialCommunityIcons name="calendar-month" size={26} color={buttonColor} />
             <Pressable accessibilityRole="button" accessibilityLabel="Data inicial" testID="history-start" onPress={openStart} style={styles.dateButton}>
-              <Text size={11} color="#8A8A8A">
+              <Text size={11} color={palette.stone}>
                 DATAS
               </Text>
               {dayLabelText(startDay, 'Inicial')}
@@ -291,12 +292,12 @@ export function History() {
                     testID="history-calendar"
                     current={editedDay || today}
                     onDayPress={(d: { dateString: string }) => choose(d.dateString)}
-                    markedDates={editedDay ? { [editedDay]: { selected: true, selectedColor: buttonColor, selectedTextColor: '#FFFFFF' } } : {}}
+                    markedDates={editedDay ? { [editedDay]: { selected: true, selectedColor: buttonColor, selectedTextColor: palette.white } } : {}}
                     theme={{ todayTextColor: baseColor, arrowColor: buttonColor }}
                   />
                 </View>
                 <Pressable accessibilityRole="button" onPress={confirm} style={[styles.ok, { backgroundColor: buttonColor }]}>
-                  <Text size={14} weight="bold" color="#FFFFFF">
+                  <Text size={14} weight="bold" color={palette.white}>
                     OK
                   </Text>
                 </Pressable>
@@ -311,16 +312,16 @@ export function History() {
 
 export default History;
 
-const shadow = { shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 3 };
+const shadow = { shadowColor: palette.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 3 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   band: { paddingHorizontal: 20, paddingBottom: 16, paddingTop: 8, minHeight: 24 },
   content: { flex: 1 },
   filterHeader: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 14 },
-  filterCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 20, marginTop: 8, borderRadius: 10, padding: 12, ...shadow },
+  filterCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, marginHorizontal: 20, marginTop: 8, borderRadius: 10, padding: 12, ...shadow },
   dateButton: { marginLeft: 12, paddingHorizontal: 6 },
-  verticalDivider: { width: 1, height: 32, backgroundColor: '#D9D9D9', marginLeft: 12 },
+  verticalDivider: { width: 1, height: 32, backgroundColor: palette.silver, marginLeft: 12 },
   underline: { textDecorationLine: 'underline' },
   listArea: { flex: 1, marginTop: 12 },
   listContent: { paddingBottom: 24, paddingRight: 16 },
@@ -331,18 +332,18 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: 0, bottom: 0, width: 2 },
   lineLast: { bottom: undefined, height: 18 },
   circle: { width: 20, height: 20, borderRadius: 10, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
-  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginLeft: 8, marginBottom: 16, ...shadow },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.white },
+  card: { flex: 1, backgroundColor: palette.white, borderRadius: 10, padding: 12, marginLeft: 8, marginBottom: 16, ...shadow },
   figures: { flexDirection: 'row', marginBottom: 8 },
   figure: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   figureText: { marginLeft: 6 },
-  divider: { height: 1, backgroundColor: '#E4E4E4', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: palette.line, marginVertical: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: '47%', height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  outlined: { backgroundColor: '#FFFFFF', borderWidth: 1 },
+  outlined: { backgroundColor: palette.white, borderWidth: 1 },
   pressed: { opacity: 0.9 },
-  panel: { position: 'absolute', top: 8, left: 16, right: 16, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10, ...shadow },
-  pointer: { position: 'absolute', top: -6, width: 14, height: 14, backgroundColor: '#FFFFFF', transform: [{ rotate: '45deg' }] },
+  panel: { position: 'absolute', top: 8, left: 16, right: 16, backgroundColor: palette.white, borderRadius: 10, padding: 10, ...shadow },
+  pointer: { position: 'absolute', top: -6, width: 14, height: 14, backgroundColor: palette.white, transform: [{ rotate: '45deg' }] },
   calendarFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   ok: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
 });

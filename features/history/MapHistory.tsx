@@ -9,12 +9,11 @@ import { SkeletonComponent } from '../../components/SkeletonComponent';
 import { showToast } from '../../components/toast/showToast';
 import { useColors } from '../../components/useColors';
 import { useAppSelector } from '../../state/hooks';
-import { usePermissions } from '../../components/hooks/usePermissions';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
-import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
+import { Marker, Polyline } from '../monitoring/map/MapView';
 import type { MapHandle } from '../monitoring/map/mapTypes';
-import { INITIAL_REGION } from '../monitoring/map/initialRegion';
+import { TrackMap } from '../monitoring/map/TrackMap';
 import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { historyRouterDay } from './service';
@@ -23,6 +22,7 @@ import { cardAt, cardGap, cardWidth, coordinateOf, coordinatesOf, dateTimeWords,
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 const SNAP_POINTS = ['18%', '30%', '60%'];
 /** A card counts as brought into view once the list has rested this long. */
@@ -41,16 +41,16 @@ function AddressRow({ entry, which, color }: { entry: SegmentAddress | undefined
         {which === 'start' ? <View style={[styles.timelineLine, { backgroundColor: color }]} /> : null}
       </View>
       <View style={styles.flex}>
-        <Text size={18} weight="bold" color="#212121">
+        <Text size={18} weight="bold" color={palette.ink}>
           {date}
         </Text>
         <View style={styles.inline}>
-          <MaterialCommunityIcons name="clock-outline" size={22} color="#212121" />
-          <Text size={15} color="#212121">
+          <MaterialCommunityIcons name="clock-outline" size={22} color={palette.ink} />
+          <Text size={15} color={palette.ink}>
             {time}
           </Text>
         </View>
-        <Text size={15} color="#212121" style={styles.address}>
+        <Text size={15} color={palette.ink} style={styles.address}>
           {entry?.adress || 'Indisponível'}
         </Text>
       </View>
@@ -64,7 +64,6 @@ export function MapHistory() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'mapHistory'>>();
   const code = useAppSelector((s) => s.login.code) ?? '';
-  const mapType = useAppSelector((s) => s.map.mapType);
   const { width, height } = useWindowDimensions();
 
   const [loading, setLoading] = useState(true);
@@ -154,11 +153,7 @@ export function MapHistory() {
     fit([first.markerStart, first.markerEnd], { top: 50, right: 50, bottom: 300, left: 50 });
   }, [mapReady, fit]);
 
-  const { requestLocationPermission } = usePermissions();
-  const onMapReady = useCallback(() => {
-    setMapReady(true);
-    requestLocationPermission();
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setMapReady(true), []);
   const closeCard = useCallback(() => setSelected(null), []);
 
   const changeSegment = (next: number) => {
@@ -216,34 +211,34 @@ export function MapHistory() {
     <View style={{ width: cardWidth(n, width), paddingRight: cardGap(n) }} testID={`segment-slot-${i}`}>
     <View style={[styles.card, { height: cardHeight }]} testID={`segment-card-${i}`}>
       <View style={[styles.cardHeader, { backgroundColor: baseColor }]}>
-        <Text size={12} weight="300" color="#FFFFFF" style={styles.underline}>
+        <Text size={12} weight="300" color={palette.white} style={styles.underline}>
           {`Trecho ${i + 1} de ${n}`}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="PERCURSO" onPress={() => setDirections((d) => !d)} style={styles.inline}>
-          <MaterialCommunityIcons name="map-marker-path" size={24} color="#FFFFFF" />
-          <Text size={14} color="#FFFFFF" style={styles.underline}>
+          <MaterialCommunityIcons name="map-marker-path" size={24} color={palette.white} />
+          <Text size={14} color={palette.white} style={styles.underline}>
             PERCURSO
           </Text>
         </Pressable>
       </View>
       <View style={styles.infoRow}>
         <View style={styles.inline}>
-          <MaterialCommunityIcons name="map-marker-distance" size={20} color="#000" />
-          <Text size={16} color="#000">{`${item.total_route_km ?? ''} Km`}</Text>
+          <MaterialCommunityIcons name="map-marker-distance" size={20} color={palette.black} />
+          <Text size={16} color={palette.black}>{`${item.total_route_km ?? ''} Km`}</Text>
         </View>
         <View style={styles.inline}>
-          <MaterialCommunityIcons name="key-variant" size={20} color="#000" />
-          <Text size={16} color="#000">
+          <MaterialCommunityIcons name="key-variant" size={20} color={palette.black} />
+          <Text size={16} color={palette.black}>
             {ignitionText(item.ignition)}
           </Text>
         </View>
         <View style={styles.inline}>
-          <MaterialCommunityIcons name="speedometer" size={20} color="#000" />
-          <Text size={16} color="#000">{`${item.max_speed ?? ''} Km/h`}</Text>
+          <MaterialCommunityIcons name="speedometer" size={20} color={palette.black} />
+          <Text size={16} color={palette.black}>{`${item.max_speed ?? ''} Km/h`}</Text>
         </View>
         <View style={styles.inline}>
-          <MaterialCommunityIcons name="clock-outline" size={20} color="#000" />
-          <Text size={16} color="#000">
+          <MaterialCommunityIcons name="clock-outline" size={20} color={palette.black} />
+          <Text size={16} color={palette.black}>
             {item.duration ?? ''}
           </Text>
         </View>
@@ -265,13 +260,9 @@ export function MapHistory() {
 
   return (
     <View style={styles.screen} testID="screen-mapHistory">
-      <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
-      <MapView
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
+      <TrackMap
         ref={map}
-        initialRegion={INITIAL_REGION}
-        mapType={mapType}
-        showsUserLocation
-        moveOnMarkerPress={false}
         onMapReady={onMapReady}
         onPress={closeCard}
         style={{ height }}
@@ -302,7 +293,7 @@ export function MapHistory() {
             <EndDisc color={buttonColor} start={false} />
           </Marker>
         ) : null}
-      </MapView>
+      </TrackMap>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
       {selected ? <CardMarker item={selected} /> : null}
@@ -337,12 +328,12 @@ export function MapHistory() {
 export default MapHistory;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   flex: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
   underline: { textDecorationLine: 'underline' },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  card: { backgroundColor: palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   cardDivider: { height: 2 },
@@ -351,7 +342,7 @@ const styles = StyleSheet.create({
   timelineRow: { flexDirection: 'row', minHeight: 100 },
   timelineMarkerColumn: { width: 30, alignItems: 'center' },
   timelineCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  timelineDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  timelineDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.white },
   timelineLine: { flex: 1, width: 2 },
   address: { textAlign: 'left', marginTop: 4 },
 });

@@ -5,13 +5,12 @@ import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import { showToast } from '../../components/toast/showToast';
 import { useAppSelector } from '../../state/hooks';
-import { usePermissions } from '../../components/hooks/usePermissions';
 import { regionAround } from '../monitoring/vehicleMap/vehicleMapShapes';
 import { logFailure } from '../../services/logFailure';
 import type { HomeStackParamList } from '../../app/navigation/types';
-import { MapView, Marker, Polyline } from '../monitoring/map/MapView';
+import { Marker, Polyline } from '../monitoring/map/MapView';
 import type { MapHandle } from '../monitoring/map/mapTypes';
-import { INITIAL_REGION } from '../monitoring/map/initialRegion';
+import { TrackMap } from '../monitoring/map/TrackMap';
 import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { CustomMarker, type MarkerVehicle } from '../monitoring/map/CustomMarker';
@@ -22,6 +21,7 @@ import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
 import { TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 /** The end icon follows a `first` flag when the server sends one. */
 const isFirstFlagged = (p: PlaybackPoint) => (p as { first?: unknown }).first === true;
@@ -109,7 +109,6 @@ export function MapTotalRoute() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<HomeStackParamList, 'mapTotalRoute'>>();
   const code = useAppSelector((s) => s.login.code) ?? '';
-  const mapType = useAppSelector((s) => s.map.mapType);
   const { height } = useWindowDimensions();
 
   const [loading, setLoading] = useState(true);
@@ -215,11 +214,7 @@ export function MapTotalRoute() {
     timers.current.push(setTimeout(() => alive.current && setSelected(point), MARKER_ZOOM_MS));
   }, []);
 
-  const { requestLocationPermission } = usePermissions();
-  const onMapReady = useCallback(() => {
-    setMapReady(true);
-    requestLocationPermission();
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setMapReady(true), []);
   const closeCard = useCallback(() => setSelected(null), []);
 
   const handleZoomRoute = () => {
@@ -262,13 +257,9 @@ export function MapTotalRoute() {
   const offsets = floatingOffsets(!!selected);
   return (
     <View style={styles.screen} testID="screen-mapTotalRoute">
-      <StatusBar barStyle="dark-content" backgroundColor="#FFF" />
-      <MapView
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
+      <TrackMap
         ref={map}
-        initialRegion={INITIAL_REGION}
-        mapType={mapType}
-        showsUserLocation
-        moveOnMarkerPress={false}
         onMapReady={onMapReady}
         onPress={closeCard}
         style={{ height }}
@@ -284,7 +275,7 @@ export function MapTotalRoute() {
             animationSpeed={animationSpeed}
           />
         ) : null}
-      </MapView>
+      </TrackMap>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
       {selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null}
@@ -301,6 +292,6 @@ export function MapTotalRoute() {
 export default MapTotalRoute;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   transparent: { backgroundColor: 'transparent' },
 });

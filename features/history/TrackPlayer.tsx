@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from '../../components/Text';
 import { nextSpeed } from './playback';
 import { useBrandColors } from './useBrandColors';
+import { palette } from '../../components/ui/tokens';
 
 export const MINIMUM = 0;
 export const MAXIMUM = 100;
@@ -69,22 +70,22 @@ export function TrackPlayer({
         minimumValue={MINIMUM}
         maximumValue={MAXIMUM}
         value={shownSliderValue(sliderValue)}
-        minimumTrackTintColor="#333"
-        maximumTrackTintColor="#D9D9D9"
+        minimumTrackTintColor={palette.greyInk}
+        maximumTrackTintColor={palette.silver}
         onValueChange={onValueChange}
         testID="track-slider"
       />
       <View style={styles.controls}>
         <Pressable accessibilityRole="button" accessibilityLabel="Velocidade" onPress={pressSpeed}>
-          <Text size={18} weight="bold" color="#FFFFFF">
+          <Text size={18} weight="bold" color={palette.white}>
             {label}
           </Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pausar' : 'Reproduzir'} onPress={pressPlay} style={styles.round}>
-          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color={isPlaying ? '#333' : baseColor} />
+          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color={isPlaying ? palette.greyInk : baseColor} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Direções" onPress={onPressInShowDirections}>
-          <MaterialCommunityIcons name="navigation-variant" size={28} color="#FFFFFF" />
+          <MaterialCommunityIcons name="navigation-variant" size={28} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   bar: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 12 },
   slider: { width: '65%', height: 40 },
   controls: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 12 },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

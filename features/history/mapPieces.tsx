@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Marker } from '../monitoring/map/MapView';
 import type { MarkerProps } from '../monitoring/map/mapTypes';
 import type { VehicleRecord } from '../../app/navigation/types';
+import { palette } from '../../components/ui/tokens';
 
 /** A stop on a history map. The drawing is vector, so it never waits for a picture to load. */
 export function StoppedMarker({
@@ -14,7 +15,7 @@ export function StoppedMarker({
   return (
     <Marker {...marker} tracksViewChanges={false} anchor={{ x: 0.5, y: 0.5 }}>
       <View ref={typeof refChild === 'function' ? refChild : undefined} style={styles.stop}>
-        <MaterialCommunityIcons name="octagon" size={30} color="#D32F2F" />
+        <MaterialCommunityIcons name="octagon" size={30} color={palette.stopRed} />
         <View style={styles.stopBar} />
       </View>
     </Marker>
@@ -33,7 +34,7 @@ export function EndDisc({ color, start, course }: { color: string; start: boolea
 export function DirectionArrow({ color, rotation }: { color: string; rotation?: number | null }) {
   return (
     <View style={[styles.arrow, { backgroundColor: color, borderColor: color }, rotation ? { transform: [{ rotate: `${rotation}deg` }] } : null]}>
-      <MaterialCommunityIcons name="chevron-up" size={19} color="#FFFFFF" />
+      <MaterialCommunityIcons name="chevron-up" size={19} color={palette.white} />
     </View>
   );
 }
@@ -56,7 +57,7 @@ export function RenderAccompanyVehicle({ cardShown, color, onPress }: { cardShow
         onPress={onPress}
         style={[styles.fitButton, { backgroundColor: color }]}
       >
-        <MaterialCommunityIcons name={cardShown ? 'eye' : 'eye-off'} size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name={cardShown ? 'eye' : 'eye-off'} size={24} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -64,16 +65,16 @@ export function RenderAccompanyVehicle({ cardShown, color, onPress }: { cardShow
 
 const styles = StyleSheet.create({
   stop: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  stopBar: { position: 'absolute', width: 14, height: 4, backgroundColor: '#FFFFFF', borderRadius: 1 },
-  disc: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  stopBar: { position: 'absolute', width: 14, height: 4, backgroundColor: palette.white, borderRadius: 1 },
+  disc: { width: 35, height: 35, borderRadius: 17.5, borderWidth: 2, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   fitBox: {
     position: 'absolute',
     left: 30,
     width: 40,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

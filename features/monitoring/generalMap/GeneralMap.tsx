@@ -24,6 +24,7 @@ import { OVERLAY_FILL, OVERLAY_STROKE, type EdgePadding, type MapHandle, type Re
 import { ModalSharedAddress } from '../map/ModalSharedAddress';
 import { locateMe } from './locateMe';
 import { useFenceList, useMonitoringList } from './useMonitoringList';
+import { palette } from '../../../components/ui/tokens';
 
 /** A single vehicle is fitted with room left for the sheet below it. */
 export const SINGLE_FIT_PADDING: EdgePadding = { top: 50, right: 50, bottom: 250, left: 50 };
@@ -186,7 +187,7 @@ export function GeneralMap() {
               tracksViewChanges={false}
             >
               <View style={[styles.cluster, { backgroundColor: baseColor }]}>
-                <Text size={14} weight={700} color="#fff">
+                <Text size={14} weight={700} color={palette.white}>
                   {item.count}
                 </Text>
               </View>
@@ -258,22 +259,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: palette.white,
   },
   topBar: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', zIndex: 997 },
   locate: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  switches: { width: 40, backgroundColor: '#fff', borderRadius: 8, padding: 0, overflow: 'hidden', elevation: 3 },
+  switches: { width: 40, backgroundColor: palette.white, borderRadius: 8, padding: 0, overflow: 'hidden', elevation: 3 },
   switch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from 'styled-components/native';
 import { Text } from '../../../components/Text';
 import { useAppSelector } from '../../../state/hooks';
+import { palette } from '../../../components/ui/tokens';
 
 export interface CustomFooterProps extends BottomSheetFooterProps {
   content: React.RefObject<Pick<FlatList, 'scrollToIndex'> | null>;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import styled from 'styled-components/native';
+import { palette } from '../../../components/ui/tokens';
 
 export const HEADER_BUTTON_SIZE = Platform.OS === 'android' ? 45 : 50;
 
@@ -33,7 +34,7 @@ export const HeaderButton = styled.Pressable`
   border-radius: 10px;
   align-items: center;
   justify-content: center;
-  background-color: #ffffff;
+  background-color: ${palette.white};
 `;
 
 export const CountCard = styled.Pressable`

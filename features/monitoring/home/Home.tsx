@@ -39,6 +39,7 @@ import { CARD_GAP, GRID_CARD_HEIGHT, LIST_CARD_HEIGHT } from './RenderItemCompon
 import { Handle } from '../../vehicle/Handle';
 import { TermConfirmModal } from './TermConfirmModal';
 import { useTermPrompt } from './useTermPrompt';
+import { palette } from '../../../components/ui/tokens';
 
 const background = require('./images/fundo-home.png');
 
@@ -163,8 +164,8 @@ export default function Home() {
           selectionMode={1}
           selectionColor={buttonColor}
           onSelectSwitch={setViewType}
-          option1={<Feather name="list" size={20} color={viewType === 1 ? '#FFFFFF' : '#000000'} />}
-          option2={<Feather name="grid" size={20} color={viewType === 2 ? '#FFFFFF' : '#000000'} />}
+          option1={<Feather name="list" size={20} color={viewType === 1 ? palette.white : palette.black} />}
+          option2={<Feather name="grid" size={20} color={viewType === 2 ? palette.white : palette.black} />}
           option1Label="Lista"
           option2Label="Grade"
         />
@@ -208,10 +209,10 @@ export default function Home() {
       <S.Header source={background} resizeMode="contain" style={{ backgroundColor: baseColor }}>
         <S.TopRow>
           <S.Greeting>
-            <Text size={20} weight="bold" color="#FFFFFF" numberOfLines={1}>
+            <Text size={20} weight="bold" color={palette.white} numberOfLines={1}>
               {`Olá, ${userName}`}
             </Text>
-            <Text size={13} color="#FFFFFF" style={styles.date}>
+            <Text size={13} color={palette.white} style={styles.date}>
               {formatDate(new Date()).toUpperCase()}
             </Text>
           </S.Greeting>

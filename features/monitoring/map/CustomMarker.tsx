@@ -12,6 +12,7 @@ import { MarkerTurn } from './MarkerTurn';
 import type { Coordinate } from './mapTypes';
 import { FONT_SCALE, resizeMarkerAccessibility } from './markerSize';
 import { RenderItemIcon } from './RenderItemIcon';
+import { palette } from '../../../components/ui/tokens';
 
 /** What the marker reads of a vehicle (the details record or a list item). */
 export interface MarkerVehicle {
@@ -54,8 +55,8 @@ function VehicleFigure({ vehicle }: { vehicle: MarkerVehicle }) {
         <View style={StyleSheet.absoluteFill}>
           <Svg width={DRAWING_SIZE} height={DRAWING_SIZE}>
             <RadialGradient id="marker-shadow" cx={20} cy={20} r={50} gradientUnits="userSpaceOnUse">
-              <Stop offset={0} stopColor="#000000" stopOpacity={0.34} />
-              <Stop offset={0.4} stopColor="#000000" stopOpacity={0} />
+              <Stop offset={0} stopColor={palette.black} stopOpacity={0.34} />
+              <Stop offset={0.4} stopColor={palette.black} stopOpacity={0} />
             </RadialGradient>
             <Rect x={0} y={0} width={DRAWING_SIZE} height={DRAWING_SIZE} fill="url(#marker-shadow)" />
           </Svg>
@@ -74,10 +75,10 @@ export function HistoricPin({ color }: { color: string }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 59 79" testID="marker-pin">
       <Path d="M29.5 79 C25 66 0 52 0 29.5 C0 13.2 13.2 0 29.5 0 C45.8 0 59 13.2 59 29.5 C59 52 34 66 29.5 79 Z" fill={color} />
-      <Ellipse cx={29.5} cy={29.2} rx={24.5} ry={23.75} fill="#ffffff" />
+      <Ellipse cx={29.5} cy={29.2} rx={24.5} ry={23.75} fill={palette.white} />
       <G transform="translate(13.5 13.2) scale(0.8)">
-        <Path d="M20 4 C26 4 29 7 29 12 L29 30 C29 34 26 36 20 36 C14 36 11 34 11 30 L11 12 C11 7 14 4 20 4 Z" fill="#000000" />
-        <Path d="M14 13 C17 11 23 11 26 13 L25 17 L15 17 Z" fill="#ffffff" />
+        <Path d="M20 4 C26 4 29 7 29 12 L29 30 C29 34 26 36 20 36 C14 36 11 34 11 30 L11 12 C11 7 14 4 20 4 Z" fill={palette.black} />
+        <Path d="M14 13 C17 11 23 11 26 13 L25 17 L15 17 Z" fill={palette.white} />
       </G>
     </Svg>
   );

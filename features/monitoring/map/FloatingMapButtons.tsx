@@ -6,6 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { useColors } from '../../../components/useColors';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { alterMapType, type MapType } from '../../../state/slices/map';
+import { palette } from '../../../components/ui/tokens';
 
 export const FOLDED_WIDTH = 40;
 export const OPEN_WIDTH = 180;
@@ -19,7 +20,7 @@ function SatelliteDrawing({ color, size = 30 }: { color: string; size?: number }
       <Rect x={2} y={12.5} width={7} height={5} fill={color} transform="rotate(45 15 15)" />
       <Rect x={21} y={12.5} width={7} height={5} fill={color} transform="rotate(45 15 15)" />
       <Path d="M19 23 a5 5 0 0 0 4 -4 M20 27 a9 9 0 0 0 7 -7" stroke={color} strokeWidth={1.6} fill="none" />
-      <Circle cx={15} cy={15} r={1.5} fill="#00000033" />
+      <Circle cx={15} cy={15} r={1.5} fill={palette.shade} />
     </Svg>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppSelector } from '../../../state/hooks';
+import { palette } from '../../../components/ui/tokens';
 
 export interface FloatingMapGoBackProps {
   /** Points below the top of the screen. */
@@ -21,7 +22,7 @@ export function FloatingMapGoBack({ height, handleSubmit }: FloatingMapGoBackPro
           accessibilityLabel="Voltar"
           style={[styles.button, { backgroundColor: buttonColor }]}
         >
-          <MaterialCommunityIcons name="arrow-u-left-top" size={24} color="#fff" />
+          <MaterialCommunityIcons name="arrow-u-left-top" size={24} color={palette.white} />
         </Pressable>
       </View>
     </View>
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     width: 50,
     padding: 5,
     borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 import type { MapType } from '../../../state/slices/map';
 import type { LatLng } from '../types';
+import { palette } from '../../../components/ui/tokens';
 
 /** A point as the maps use it (the wire uses `LatLng`). */
 export interface Coordinate {
@@ -129,5 +130,5 @@ export interface PolylineProps {
 }
 
 /** Overlays of every map. */
-export const OVERLAY_STROKE = '#3399ff';
+export const OVERLAY_STROKE = palette.trailBlue;
 export const OVERLAY_FILL = 'rgba(128, 191, 255, 0.4)';

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { palette } from '../../../components/ui/tokens';
 
 export interface DrawingProps {
   width?: number;
@@ -11,12 +12,12 @@ export interface DrawingProps {
   testID?: string;
 }
 
-const OUTLINE = '#1b1b1b';
-const GLASS = '#2b3a4a';
+const OUTLINE = palette.outline;
+const GLASS = palette.glass;
 
 /** Every drawing is seen from above, nose up, in a 40 × 40 space, so a heading turns it the right way. */
 function drawing(name: string, body: (color: string) => ReactNode) {
-  function Drawing({ width = 40, height = 40, color = '#fff', style, testID }: DrawingProps) {
+  function Drawing({ width = 40, height = 40, color = palette.white, style, testID }: DrawingProps) {
     return (
       <View style={style} testID={testID ?? `vehicle-drawing-${name}`}>
         <Svg width={width} height={height} viewBox="0 0 40 40">

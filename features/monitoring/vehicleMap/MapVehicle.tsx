@@ -5,7 +5,6 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type 
 import { useColors } from '../../../components/useColors';
 import { SwitchButton } from '../../../components/SwitchButton';
 import { showToast } from '../../../components/toast/showToast';
-import { usePermissions } from '../../../components/hooks/usePermissions';
 import { useAppSelector } from '../../../state/hooks';
 import { logFailure } from '../../../services/logFailure';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
@@ -15,7 +14,8 @@ import { FloatingMapButtons } from '../map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../map/FloatingMapGoBack';
 import { positionOf } from '../map/geometry';
 import { INITIAL_REGION } from '../map/initialRegion';
-import { Circle, MapView, Polygon, Polyline } from '../map/MapView';
+import { Circle, Polygon, Polyline } from '../map/MapView';
+import { TrackMap } from '../map/TrackMap';
 import { OVERLAY_FILL, OVERLAY_STROKE, type Coordinate, type MapHandle } from '../map/mapTypes';
 import { ModalSharedAddress } from '../map/ModalSharedAddress';
 import { useFenceList } from '../generalMap/useMonitoringList';
@@ -23,6 +23,7 @@ import { addressFromAnswer, getAddress } from '../vehiclesService';
 import { anchorCircle, regionAround, trailOf } from './vehicleMapShapes';
 import { useVehicleDetails } from './useVehicleDetails';
 import { LongPressIconColor } from './iconColor/LongPressIconColor';
+import { palette } from '../../../components/ui/tokens';
 
 export const FOLLOW_MOVE_DELAY_MS = 1000;
 export const TRAIL_DELAY_MS = 200;
@@ -58,9 +59,7 @@ export function MapVehicle() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<MapRoute>();
   const item: ListItem = params?.vehicles ?? {};
-  const { requestLocationPermission } = usePermissions();
   const code = useAppSelector((s) => s.login.code);
-  const mapType = useAppSelector((s) => s.map.mapType);
 
   const map = useRef<MapHandle>(null);
   const [ready, setReady] = useState(false);
@@ -150,10 +149,7 @@ export function MapVehicle() {
     map.current?.animateCamera({ center, pitch: 0 });
   }, [details, follow, ready]);
 
-  const onMapReady = useCallback(() => {
-    setReady(true);
-    requestLocationPermission();
-  }, [requestLocationPermission]);
+  const onMapReady = useCallback(() => setReady(true), []);
 
   const stopFollowing = useCallback(() => setFollow(false), []);
 
@@ -194,13 +190,8 @@ export function MapVehicle() {
   return (
     <View style={styles.screen} testID="screen-map">
       <View style={StyleSheet.absoluteFill}>
-        <MapView
+        <TrackMap
           ref={map}
-          initialRegion={INITIAL_REGION}
-          mapType={mapType}
-          showsUserLocation
-          moveOnMarkerPress={false}
-          pitchEnabled={false}
           maxZoomLevel={MAX_ZOOM}
           userInterfaceStyle="light"
           onMapReady={onMapReady}
@@ -212,8 +203,8 @@ export function MapVehicle() {
             <CustomMarker coordinate={position} vehicle={details} positionsHistory={details.p_history ?? []} onPress={lonPress} />
           ) : null}
           {circle ? <Circle center={circle.center} radius={circle.radius} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#3399ff" strokeWidth={7} geodesic /> : null}
-          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor="#80bfff" strokeWidth={4} geodesic /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor={palette.trailBlue} strokeWidth={7} geodesic /> : null}
+          {trailShown && trail.length > 0 ? <Polyline coordinates={trail} strokeColor={palette.trailBlueLight} strokeWidth={4} geodesic /> : null}
           {shapes.map((shape) =>
             shape.kind === 'circle' ? (
               <Circle key={shape.key} center={shape.center} radius={shape.radius} strokeWidth={3} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} />
@@ -221,7 +212,7 @@ export function MapVehicle() {
               <Polygon key={shape.key} coordinates={shape.coordinates} strokeWidth={3} strokeColor={OVERLAY_STROKE} fillColor={OVERLAY_FILL} />
             ),
           )}
-        </MapView>
+        </TrackMap>
       </View>
 
       <FloatingMapGoBack height={GO_BACK_HEIGHT} handleSubmit={() => navigation.goBack()} />
@@ -277,7 +268,7 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
   const buttonColor = useAppSelector((s) => s.logosAndColors.colors.button_color);
   return (
     <View>
-      {first ? null : <View style={[styles.line, { backgroundColor: on ? '#fff' : buttonColor }]} />}
+      {first ? null : <View style={[styles.line, { backgroundColor: on ? palette.white : buttonColor }]} />}
       <SwitchButton onPress={onPress} label={label} checked={on} style={[styles.toggle, { backgroundColor: on ? buttonColor : colors.modalBackground }]}>
         <MaterialCommunityIcons name={icon} size={22} color={on ? colors.textWhite : buttonColor} />
       </SwitchButton>
@@ -287,7 +278,7 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
+  toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
   toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1 },
 });

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import type { HomeStackParamList } from '../../../app/navigation/types';
 import { nextPhoto, RESTING, type PhotoEvent } from './photoGestures';
+import { palette } from '../../../components/ui/tokens';
 
 /** Horizontal travel that keeps a pan from starting; in practice, never. */
 const PAN_FAIL_OFFSET = 1000;
@@ -44,7 +45,7 @@ export function VehiclePhoto() {
 
   return (
     <View style={styles.screen} testID="screen-vehiclePhoto">
-      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
       <GestureDetector gesture={gesture}>
         <Animated.Image
           source={{ uri }}
@@ -62,6 +63,6 @@ export function VehiclePhoto() {
 export default VehiclePhoto;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   picture: { flex: 1, width: '100%', height: '100%' },
 });

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { HomeStackParamList } from '../../../app/navigation/types';
 import { stepZoom, ZOOM_STEPS } from './zoomSteps';
+import { palette } from '../../../components/ui/tokens';
 
 /**
  * The web build's photo viewer: no pinch on a desktop, so the picture grows by steps and the
@@ -18,7 +19,7 @@ export function VehiclePhoto() {
 
   return (
     <View style={styles.screen} testID="screen-vehiclePhoto">
-      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+      <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
       <ScrollView horizontal contentContainerStyle={styles.centre} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.centre}>
           <Image
@@ -51,15 +52,15 @@ function ZoomButton({ label, icon, disabled, onPress }: { label: string; icon: '
       accessibilityState={{ disabled }}
       style={[styles.button, disabled ? styles.disabled : null]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color="#333" />
+      <MaterialCommunityIcons name={icon} size={26} color={palette.greyInk} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { position: 'absolute', right: 20, bottom: 30, flexDirection: 'row' },
-  button: { width: 48, height: 48, borderRadius: 24, marginLeft: 12, backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center', elevation: 3 },
+  button: { width: 48, height: 48, borderRadius: 24, marginLeft: 12, backgroundColor: palette.snow, alignItems: 'center', justifyContent: 'center', elevation: 3 },
   disabled: { opacity: 0.4 },
 });

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../../../state/hooks';
 import type { VehicleDetails } from '../../../vehicle/types';
 import { translucent } from './colorText';
 import { ModalSelectColorIcon } from './ModalSelectColorIcon';
+import { palette } from '../../../../components/ui/tokens';
 
 export interface LongPressIconColorProps {
   vehicle?: VehicleDetails | null;
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
   circle: { width: 150, height: 150, borderRadius: 75 },
   faded: { opacity: 0.3 },
   brushPlace: { position: 'absolute' },
-  brush: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  brush: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

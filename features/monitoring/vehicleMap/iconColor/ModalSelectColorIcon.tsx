@@ -14,6 +14,7 @@ import { RenderItemIcon } from '../../map/RenderItemIcon';
 import { queryKeys } from '../../queryKeys';
 import { ColorPickerArea } from './ColorPickerArea';
 import { isColorText, vehicleColor } from './colorText';
+import { palette } from '../../../../components/ui/tokens';
 
 export const COLOR_TEXTS = {
   sameColor: 'Essa cor ja esta sendo usada',
@@ -85,11 +86,11 @@ function ColorEditor({ setIsOpen, vehicle, setModalLongPress, updateVehicleColor
     <Modal isOpen onClose={close} testID="icon-color-editor">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
         <Pressable onPress={close} disabled={saving} accessibilityRole="button" accessibilityLabel="Fechar" style={styles.close}>
-          <MaterialCommunityIcons name="close" size={22} color="#333" />
+          <MaterialCommunityIcons name="close" size={22} color={palette.greyInk} />
         </Pressable>
         <View style={styles.header}>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name="brush" size={24} color="#000" />
+            <MaterialCommunityIcons name="brush" size={24} color={palette.black} />
           </View>
           {error ? (
             <Text size={12} color="red" style={styles.error}>
@@ -124,10 +125,10 @@ function ColorEditor({ setIsOpen, vehicle, setModalLongPress, updateVehicleColor
             onPress={save}
             isLoading={saving}
             isDisabled={saving}
-            spinnerColor="#fff"
+            spinnerColor={palette.white}
             accessibilityLabel="SALVAR"
             style={[styles.button, { backgroundColor: buttonColor }]}
-            textStyle={{ color: '#fff' }}
+            textStyle={{ color: palette.white }}
           >
             SALVAR
           </Button>
@@ -143,12 +144,12 @@ const styles = StyleSheet.create({
   body: { minHeight: 450, padding: 20 },
   close: { alignSelf: 'flex-end', padding: 4 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  iconBox: { width: 44, height: 44, borderRadius: 8, borderWidth: 1, borderColor: '#ddd', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 44, height: 44, borderRadius: 8, borderWidth: 1, borderColor: palette.grey120, alignItems: 'center', justifyContent: 'center' },
   error: { marginLeft: 12, flexShrink: 1 },
   preview: { alignItems: 'center', marginVertical: 8 },
   turned: { transform: [{ rotate: '90deg' }] },
   hexRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  hex: { width: '50%', marginLeft: 8, borderWidth: 1, borderColor: '#ccc', borderRadius: 8, paddingHorizontal: 8, height: 40 },
+  hex: { width: '50%', marginLeft: 8, borderWidth: 1, borderColor: palette.grey150, borderRadius: 8, paddingHorizontal: 8, height: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '47%' },
 });
