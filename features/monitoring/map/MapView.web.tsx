@@ -77,12 +77,14 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     else created.setView([0, 0], 2, { animate: false });
     // Browser tests wait on these rather than on a fixed pause: whether the camera stands
     // still, and how many of its moves have ended.
+    // A new size shifts the view without anyone moving the camera, so it is not counted.
     let moves = 0;
+    let resizing = false;
     element.setAttribute('data-camera-idle', 'true');
     element.setAttribute('data-camera-moves', '0');
     created.on('movestart zoomstart', () => element.setAttribute('data-camera-idle', 'false'));
     created.on('moveend', () => {
-      moves += 1;
+      if (!resizing) moves += 1;
       element.setAttribute('data-camera-moves', String(moves));
       element.setAttribute('data-camera-idle', 'true');
       regionChange.current?.(regionOf(created));
@@ -92,7 +94,14 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     // A mouse or finger drag alike.
     created.on('dragstart', () => panDrag.current?.());
     // The tab may be laid out after the map is made; tiles follow the real size.
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      resizing = true;
+      try {
+        created.invalidateSize();
+      } finally {
+        resizing = false;
+      }
+    });
     resize?.observe(element);
     setMap(created);
     created.whenReady(() => {
