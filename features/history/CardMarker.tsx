@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from '../../components/Text';
@@ -31,6 +31,8 @@ export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
   const [loadingAddress, setLoadingAddress] = useState(false);
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [modalOpen, setModalOpen] = useState(false);
+  const openModal = useCallback(() => setModalOpen(true), []);
+  const closeModal = useCallback(() => setModalOpen(false), []);
 
   // A new point is taken in during render: its own address at once, or the lookup flag.
   const [shown, setShown] = useState<TrajectoryPoint | null>(null);
@@ -69,72 +71,33 @@ export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
 
   const voltage = voltageText(item);
   const when = pointWhen(item);
+  const text = colors.textDefault;
   return (
     <View style={styles.wrapper} pointerEvents="box-none" testID="point-card">
       <View style={styles.card}>
         <View style={styles.status}>
           <View style={styles.column}>
-            <View style={styles.line}>
-              <MaterialCommunityIcons name={voltage ? 'lightning-bolt' : 'car-battery'} size={18} color={colors.textDefault} />
-              {voltage ? <Text size={14} color={colors.textDefault}>{voltage}</Text> : null}
-            </View>
-            <View style={styles.line}>
-              <MaterialCommunityIcons name={item.device_blocked === true ? 'lock' : 'lock-open-variant'} size={18} color={colors.textDefault} />
-              <Text size={14} color={colors.textDefault}>
-                {item.device_blocked === true ? 'Bloqueado' : 'Desbloqueado'}
-              </Text>
-            </View>
+            <CardLine icon={voltage ? 'lightning-bolt' : 'car-battery'} iconColor={text} text={voltage} size={14} color={text} />
+            <CardLine icon={item.device_blocked === true ? 'lock' : 'lock-open-variant'} iconColor={text} text={item.device_blocked === true ? 'Bloqueado' : 'Desbloqueado'} size={14} color={text} />
           </View>
           <View style={styles.column}>
-            <View style={styles.line}>
-              <MaterialCommunityIcons name="speedometer" size={18} color={baseColor} />
-              <Text size={14} color={colors.textDefault}>
-                {speedText(item)}
-              </Text>
-            </View>
-            <View style={styles.line}>
-              <MaterialCommunityIcons name="key-variant" size={18} color={colors.textDefault} />
-              <Text size={14} color={colors.textDefault}>
-                {item.ignition === true ? 'ON' : 'OFF'}
-              </Text>
-            </View>
+            <CardLine icon="speedometer" iconColor={baseColor} text={speedText(item)} size={14} color={text} />
+            <CardLine icon="key-variant" iconColor={text} text={item.ignition === true ? 'ON' : 'OFF'} size={14} color={text} />
           </View>
         </View>
         <View style={styles.divider} />
-        <View style={styles.line}>
-          <MaterialCommunityIcons name="map-marker" size={18} color={colors.primary700} />
-          <Pressable accessibilityRole="button" onPress={() => setModalOpen(true)} style={styles.flex}>
-            <Text size={13} color={colors.textDefault} numberOfLines={2} testID="point-card-address">
-              {loadingAddress ? 'Carregando...' : (address ?? '...')}
-            </Text>
-          </Pressable>
-        </View>
-        <View style={styles.line}>
-          <MaterialCommunityIcons name="account" size={18} color={colors.textDefault} />
-          <Text size={13} color={colors.textDefault}>
-            {userName || '--'}
-          </Text>
-        </View>
+        <AddressLine text={loadingAddress ? 'Carregando...' : (address ?? '...')} iconColor={colors.primary700} color={text} onPress={openModal} />
+        <CardLine icon="account" iconColor={text} text={userName || '--'} size={13} color={text} />
         <View style={styles.divider} />
         <View style={styles.status}>
-          <View style={styles.line}>
-            <MaterialCommunityIcons name="calendar" size={18} color={colors.textDefault} />
-            <Text size={13} color={colors.textDefault}>
-              {when.date}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <MaterialCommunityIcons name="clock-outline" size={18} color={colors.textDefault} />
-            <Text size={13} color={colors.textDefault}>
-              {when.time}
-            </Text>
-          </View>
+          <CardLine icon="calendar" iconColor={text} text={when.date} size={13} color={text} />
+          <CardLine icon="clock-outline" iconColor={text} text={when.time} size={13} color={text} />
         </View>
         <View style={styles.pointer} />
       </View>
-      <ModalSharedAddress
+      <ShareModal
         isOpen={modalOpen}
-        setIsOpen={() => setModalOpen(false)}
+        setIsOpen={closeModal}
         address={address ?? item.address ?? ''}
         latitude={toNumber(item.latitude)}
         longitude={toNumber(item.longitude)}
@@ -143,6 +106,41 @@ export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
     </View>
   );
 }
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * One line of the card. A replay changes the point ten times a second and most lines read the
+ * same from one point to the next, so only the lines whose text changed are drawn again.
+ */
+const CardLine = memo(function CardLine({ icon, iconColor, text, size, color }: { icon: IconName; iconColor: string; text: string | null; size: number; color: string }) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={18} color={iconColor} />
+      {text !== null ? (
+        <Text size={size} color={color}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const AddressLine = memo(function AddressLine({ text, iconColor, color, onPress }: { text: string; iconColor: string; color: string; onPress: () => void }) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name="map-marker" size={18} color={iconColor} />
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.flex}>
+        <Text size={13} color={color} numberOfLines={2} testID="point-card-address">
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The share window, left alone while it stays closed. */
+const ShareModal = memo(ModalSharedAddress, (before, after) => !before.isOpen && !after.isOpen);
 
 export default CardMarker;
 

@@ -19,7 +19,8 @@ import { isStop } from './segments';
 import { Playback, toPlaybackPoints, type PlaybackPoint } from './playback';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
-import { TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
+import { sliderStep, TrackPlayer, type TrackPlayerProps } from './TrackPlayer';
+import { ReplayStore, useReplay } from './replayStore';
 import { useBrandColors } from './useBrandColors';
 import { palette } from '../../components/ui/tokens';
 
@@ -33,13 +34,37 @@ const MARKER_ZOOM_MS = 200;
 const JUMP_SPAN = 0.01;
 const JUMP_MS = 100;
 
-/** The player's state reaches the bar through this, so a step leaves the sheet around it alone. */
-const PlayerState = createContext<TrackPlayerProps | null>(null);
+type PlayerControls = Omit<TrackPlayerProps, 'isPlaying' | 'sliderValue'> & { replay: ReplayStore };
+
+/** The player's controls reach the bar through this, so a step leaves the sheet around it alone. */
+const PlayerState = createContext<PlayerControls | null>(null);
 
 function ConnectedTrackPlayer() {
-  const props = useContext(PlayerState);
-  return props ? <TrackPlayer {...props} /> : null;
+  const controls = useContext(PlayerState);
+  return controls ? <ReplayTrackPlayer {...controls} /> : null;
 }
+
+function ReplayTrackPlayer({ replay, ...controls }: PlayerControls) {
+  const isPlaying = useReplay(replay, (s) => s.isPlaying);
+  const sliderValue = useReplay(replay, (s) => sliderStep(s.sliderValue));
+  return <TrackPlayer {...controls} isPlaying={isPlaying} sliderValue={sliderValue} />;
+}
+
+/** The vehicle's pin, moved by each step. */
+const ReplayPin = memo(function ReplayPin({ replay, vehicle, animationSpeed }: { replay: ReplayStore; vehicle: MarkerVehicle; animationSpeed: number }) {
+  const coordinate = useReplay(replay, (s) => s.coordinate);
+  if (!coordinate || coordinate.latitude === 0) return null;
+  return <CustomMarker coordinate={coordinate} vehicle={vehicle} positionsHistory={NO_HISTORY} iconMapHistoric animationSpeed={animationSpeed} />;
+});
+
+/** The card of the point reached or pressed; no address is looked up while the replay runs. */
+const ReplayCard = memo(function ReplayCard({ replay }: { replay: ReplayStore }) {
+  const selected = useReplay(replay, (s) => s.selected);
+  const isPlaying = useReplay(replay, (s) => s.isPlaying);
+  return selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null;
+});
+
+const NO_HISTORY: never[] = [];
 
 const PlayerSheet = memo(function PlayerSheet() {
   return (
@@ -114,12 +139,10 @@ export function MapTotalRoute() {
   const [loading, setLoading] = useState(true);
   const [raw, setRaw] = useState<PlaybackPoint[]>([]);
   const [directions, setDirections] = useState(false);
-  const [selected, setSelected] = useState<PlaybackPoint | null>(null);
-  const [isPlaying, setIsPlaying] = useState(false);
   const [animationSpeed, setAnimationSpeed] = useState(1000);
-  const [coordinate, setCoordinate] = useState<{ latitude: number; longitude: number } | null>(null);
-  const [sliderValue, setSliderValue] = useState(0);
   const [mapReady, setMapReady] = useState(false);
+  const [replay] = useState(() => new ReplayStore());
+  const cardShown = useReplay(replay, (s) => s.selected !== null);
   const map = useRef<MapHandle>(null);
   const alive = useRef(true);
   const pointsRef = useRef<PlaybackPoint[]>([]);
@@ -139,16 +162,14 @@ export function MapTotalRoute() {
       points: () => pointsRef.current,
       stepMs: () => speedRef.current,
       alive: () => alive.current,
-      setPlaying: setIsPlaying,
-      select: setSelected,
-      reached: (p, value) => {
+      setPlaying: (isPlaying) => replay.set({ isPlaying }),
+      select: (selected) => replay.set({ selected }),
+      reached: (p, sliderValue) => {
         map.current?.animateCamera({ center: p.location, zoom: 16 });
-        setCoordinate(p.location);
-        setSliderValue(value);
+        replay.set({ coordinate: p.location, sliderValue });
       },
-      jumped: (p, value) => {
-        setCoordinate(p.location);
-        setSliderValue(value);
+      jumped: (p, sliderValue) => {
+        replay.set({ coordinate: p.location, sliderValue });
         map.current?.animateToRegion(regionAround(p.location, JUMP_SPAN), JUMP_MS);
       },
     });
@@ -159,7 +180,7 @@ export function MapTotalRoute() {
       pending.forEach(clearTimeout);
       playback.leave();
     };
-  }, []);
+  }, [replay]);
 
   useEffect(() => {
     const day = params.historyDate;
@@ -172,7 +193,7 @@ export function MapTotalRoute() {
         const built = toPlaybackPoints(history, false);
         pointsRef.current = built;
         setRaw(built);
-        if (built[0]) setCoordinate(built[0].location);
+        if (built[0]) replay.set({ coordinate: built[0].location });
       })
       .catch((error: unknown) => {
         logFailure('day positions', error);
@@ -211,15 +232,15 @@ export function MapTotalRoute() {
     } catch (error) {
       logFailure('marker zoom', error);
     }
-    timers.current.push(setTimeout(() => alive.current && setSelected(point), MARKER_ZOOM_MS));
-  }, []);
+    timers.current.push(setTimeout(() => alive.current && replay.set({ selected: point }), MARKER_ZOOM_MS));
+  }, [replay]);
 
   const onMapReady = useCallback(() => setMapReady(true), []);
-  const closeCard = useCallback(() => setSelected(null), []);
+  const closeCard = useCallback(() => replay.set({ selected: null }), [replay]);
 
   const handleZoomRoute = () => {
     if (points.length === 0) return;
-    setSelected(null);
+    replay.set({ selected: null });
     map.current?.fitToCoordinates(
       points.map((p) => p.location),
       { edgePadding: { top: 50, right: 50, bottom: 100, left: 50 }, animated: false },
@@ -229,19 +250,18 @@ export function MapTotalRoute() {
   const play = useCallback(() => playbackRef.current?.play(), []);
   const pause = useCallback(() => playbackRef.current?.pause(), []);
   const toggleDirections = useCallback(() => setDirections((d) => !d), []);
-  const player = useMemo<TrackPlayerProps>(
+  const player = useMemo<PlayerControls>(
     () => ({
-      isPlaying,
-      setIsPlaying,
+      replay,
+      setIsPlaying: (isPlaying: boolean) => replay.set({ isPlaying }),
       onPressInPlay: play,
       onPressInPause: pause,
       onPressInShowDirections: toggleDirections,
       onValueChange,
-      sliderValue,
       animationSpeed,
       setAnimationSpeed,
     }),
-    [isPlaying, play, pause, toggleDirections, onValueChange, sliderValue, animationSpeed],
+    [replay, play, pause, toggleDirections, onValueChange, animationSpeed],
   );
 
   if (loading) {
@@ -254,7 +274,7 @@ export function MapTotalRoute() {
     );
   }
 
-  const offsets = floatingOffsets(!!selected);
+  const offsets = floatingOffsets(cardShown);
   return (
     <View style={styles.screen} testID="screen-mapTotalRoute">
       <StatusBar barStyle="dark-content" backgroundColor={palette.white} />
@@ -266,20 +286,12 @@ export function MapTotalRoute() {
         testID="history-map"
       >
         <RouteOverlays points={points} directions={directions} baseColor={baseColor} buttonColor={buttonColor} onPressPoint={pressPoint} />
-        {coordinate && coordinate.latitude !== 0 ? (
-          <CustomMarker
-            coordinate={coordinate}
-            vehicle={params.vehicle as unknown as MarkerVehicle}
-            positionsHistory={[]}
-            iconMapHistoric
-            animationSpeed={animationSpeed}
-          />
-        ) : null}
+        <ReplayPin replay={replay} vehicle={params.vehicle as unknown as MarkerVehicle} animationSpeed={animationSpeed} />
       </TrackMap>
       <FloatingMapButtons height={180} />
       <FloatingMapGoBack height={offsets.back} handleSubmit={() => navigation.goBack()} />
-      {selected ? <CardMarker item={selected} lookUp={!isPlaying} /> : null}
-      <RenderAccompanyVehicle cardShown={!!selected} color={buttonColor} onPress={handleZoomRoute} />
+      <ReplayCard replay={replay} />
+      <RenderAccompanyVehicle cardShown={cardShown} color={buttonColor} onPress={handleZoomRoute} />
       {points.length >= 2 ? (
         <PlayerState.Provider value={player}>
           <PlayerSheet />

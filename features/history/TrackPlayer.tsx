@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -15,6 +15,11 @@ export const SPEED_PRESS_QUIET_MS = 250;
  * The slider library takes a value of 0 for "no value" and leaves its thumb where it was, so the
  * start of the track is given as a value too small to see.
  */
+/**
+ * The value the thumb is given while a replay runs: a tenth of a percent is under a pixel of any
+ * phone's track, and a long day moves the thumb far less than that per step.
+ */
+export const sliderStep = (value: number): number => Math.round(value * 10) / 10;
 export const shownSliderValue = (value: number): number => (Number.isFinite(value) && value > MINIMUM ? value : MINIMUM + 1e-6);
 
 export interface TrackPlayerProps {
@@ -29,18 +34,38 @@ export interface TrackPlayerProps {
   setAnimationSpeed: (ms: number) => void;
 }
 
-export function TrackPlayer({
+export function TrackPlayer({ onValueChange, sliderValue, ...controls }: TrackPlayerProps) {
+  const { baseColor } = useBrandColors();
+  // A replay step moves only the slider: the buttons beside it are left as they are.
+  return (
+    <View style={[styles.bar, { backgroundColor: baseColor }]} testID="track-player">
+      <Slider
+        style={styles.slider}
+        minimumValue={MINIMUM}
+        maximumValue={MAXIMUM}
+        value={shownSliderValue(sliderValue)}
+        minimumTrackTintColor={palette.greyInk}
+        maximumTrackTintColor={palette.silver}
+        onValueChange={onValueChange}
+        testID="track-slider"
+      />
+      <PlayerButtons {...controls} baseColor={baseColor} />
+    </View>
+  );
+}
+
+type PlayerButtonsProps = Omit<TrackPlayerProps, 'onValueChange' | 'sliderValue'> & { baseColor: string };
+
+const PlayerButtons = memo(function PlayerButtons({
   isPlaying,
   setIsPlaying,
   onPressInPlay,
   onPressInPause,
   onPressInShowDirections,
-  onValueChange,
-  sliderValue,
   animationSpeed,
   setAnimationSpeed,
-}: TrackPlayerProps) {
-  const { baseColor } = useBrandColors();
+  baseColor,
+}: PlayerButtonsProps) {
   const [label, setLabel] = useState('1X');
   const speedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const speed = useRef(animationSpeed);
@@ -64,33 +89,21 @@ export function TrackPlayer({
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: baseColor }]} testID="track-player">
-      <Slider
-        style={styles.slider}
-        minimumValue={MINIMUM}
-        maximumValue={MAXIMUM}
-        value={shownSliderValue(sliderValue)}
-        minimumTrackTintColor={palette.greyInk}
-        maximumTrackTintColor={palette.silver}
-        onValueChange={onValueChange}
-        testID="track-slider"
-      />
-      <View style={styles.controls}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Velocidade" onPress={pressSpeed}>
-          <Text size={18} weight="bold" color={palette.white}>
-            {label}
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pausar' : 'Reproduzir'} onPress={pressPlay} style={styles.round}>
-          <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color={isPlaying ? palette.greyInk : baseColor} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Direções" onPress={onPressInShowDirections}>
-          <MaterialCommunityIcons name="navigation-variant" size={28} color={palette.white} />
-        </Pressable>
-      </View>
+    <View style={styles.controls}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Velocidade" onPress={pressSpeed}>
+        <Text size={18} weight="bold" color={palette.white}>
+          {label}
+        </Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={isPlaying ? 'Pausar' : 'Reproduzir'} onPress={pressPlay} style={styles.round}>
+        <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color={isPlaying ? palette.greyInk : baseColor} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Direções" onPress={onPressInShowDirections}>
+        <MaterialCommunityIcons name="navigation-variant" size={28} color={palette.white} />
+      </Pressable>
     </View>
   );
-}
+});
 
 export default TrackPlayer;
 

@@ -25,6 +25,7 @@ export default class MapView extends Component<Props> {
   }
   render() {
     const { children, testID, mapType, onPress, onPanDrag } = this.props;
+    counted(testID);
     // A press on the map's own view is a press outside every marker; a drag comes as onPanDrag.
     // fireEvent.press(map, { nativeEvent: { coordinate } }) chooses the point; a press without an
     // event is at (1, 2).

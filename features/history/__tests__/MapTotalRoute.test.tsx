@@ -108,7 +108,7 @@ describe('replay', () => {
   }
   const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-  test("a step at 4X redraws the pin, the slider and the card, never the day's line or its stops, and looks up no address", async () => {
+  test("a step at 4X redraws the pin, the slider and the card, never the map, the day's line or its stops, and looks up no address", async () => {
     await ready();
     fireEvent.press(screen.getByRole('button', { name: 'Velocidade' }));
     fireEvent.press(screen.getByRole('button', { name: 'Velocidade' }));
@@ -119,8 +119,12 @@ describe('replay', () => {
     const line = renderCounts.get('map-polyline');
     const stops = renderCounts.get('stop-marker');
     fireEvent.press(screen.getByRole('button', { name: 'Reproduzir' }));
-    await wait(1_500);
-    expect(JSON.parse(screen.getByTestId('vehicle-marker-1001').props.accessibilityValue.text)).toBeTruthy();
+    await wait(300);
+    const mapDrawn = renderCounts.get('history-map');
+    const firstPin = screen.getByTestId('vehicle-marker-1001').props.accessibilityValue.text as string;
+    await wait(1_200);
+    expect(screen.getByTestId('vehicle-marker-1001').props.accessibilityValue.text).not.toBe(firstPin);
+    expect(renderCounts.get('history-map')).toBe(mapDrawn);
     expect(renderCounts.get('map-polyline')).toBe(line);
     expect(renderCounts.get('stop-marker')).toBe(stops);
     expect(api!.to(latLngToAdress)).toHaveLength(0);

@@ -16,6 +16,7 @@ import type {
   PolylineProps,
   Region,
 } from './mapTypes';
+import { paneGlide, type PaneGlide } from './paneGlide';
 import { tileSources } from './tileSettings';
 
 /** The web build's map: Leaflet with tile layers chosen by map type. */
@@ -55,6 +56,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
 ) {
   const host = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  const glide = useRef<PaneGlide | null>(null);
   const [sources] = useState(tileSources);
   const [initial] = useState(initialRegion);
   const regionChange = useRef(onRegionChangeComplete);
@@ -72,7 +74,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     const element = elementOf(host.current);
     if (!element) return;
     // One canvas for the overlays: a long route redrawn on each camera move costs far less than an SVG path.
-    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true });
+    // Tiles appear as they come, as on the phones' maps: a fade would run frame by frame.
+    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true, fadeAnimation: false });
     if (placeableRegion(initial)) created.fitBounds(boundsOf(initial), { animate: false });
     else created.setView([0, 0], 2, { animate: false });
     // Browser tests wait on these rather than on a fixed pause: whether the camera stands
@@ -82,13 +85,20 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     let resizing = false;
     element.setAttribute('data-camera-idle', 'true');
     element.setAttribute('data-camera-moves', '0');
-    created.on('movestart zoomstart', () => element.setAttribute('data-camera-idle', 'false'));
-    created.on('moveend', () => {
+    const moveEnded = () => {
       if (!resizing) moves += 1;
       element.setAttribute('data-camera-moves', String(moves));
       element.setAttribute('data-camera-idle', 'true');
       regionChange.current?.(regionOf(created));
+    };
+    const sliding = paneGlide(created, moveEnded);
+    glide.current = sliding;
+    created.on('movestart zoomstart', () => element.setAttribute('data-camera-idle', 'false'));
+    // A glide's own end is counted when its slide is over.
+    created.on('moveend', () => {
+      if (!sliding.sliding()) moveEnded();
     });
+    created.on('dragstart zoomstart', () => sliding.end());
     // Markers do not pass their clicks on to the map, so this is a press outside them.
     created.on('click', (event: L.LeafletMouseEvent) => press.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }));
     // A mouse or finger drag alike.
@@ -109,6 +119,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       regionChange.current?.(regionOf(created));
     });
     return () => {
+      sliding.dispose();
+      glide.current = null;
       resize?.disconnect();
       // A camera still moving would step on the removed panes.
       created.stop();
@@ -137,12 +149,16 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       animateCamera(camera, options) {
         if (!map || (camera.center && !placeable(camera.center))) return;
         const zoom = Math.min(camera.zoom ?? map.getZoom(), map.getMaxZoom() || 19);
-        const centre = camera.center ? toLatLng(camera.center) : map.getCenter();
-        map.setView(centre, zoom, { animate: true, duration: (options?.duration ?? 500) / 1000 });
+        const centre = L.latLng(camera.center ? toLatLng(camera.center) : map.getCenter());
+        const ms = options?.duration ?? 500;
+        if (zoom === map.getZoom() && ms > 0 && glide.current?.to(centre, ms)) return;
+        glide.current?.end();
+        map.setView(centre, zoom, { animate: true, duration: ms / 1000 });
       },
       fitToCoordinates(coordinates, options) {
         const points = coordinates.filter(placeable);
         if (!map || points.length === 0) return;
+        glide.current?.end();
         const pad = options?.edgePadding ?? { top: 0, right: 0, bottom: 0, left: 0 };
         map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
           paddingTopLeft: [pad.left, pad.top],
@@ -153,6 +169,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       },
       animateToRegion(region, duration) {
         if (!map || !placeableRegion(region)) return;
+        glide.current?.end();
         const seconds = (duration ?? 500) / 1000;
         const size = map.getSize();
         // A map hidden behind another screen has no size, and a flight over it runs on NaN:
