@@ -13,8 +13,11 @@ import { median, openBench, run, signInAs } from './bench-support';
 
 const MONITORING = '/home/api/monitoramento/';
 const POLL_MS = 10_000;
-/** A tight group far from the rest: one bubble at the country view, about 25 items up close. */
-const GROUP = { size: 40, latitude: -9.0, longitude: -70.0, spread: 0.02 };
+/**
+ * A tight group far from the rest: one bubble at the country view, about 25 markers and
+ * clusters once its bubble is pressed. Taller than wide, as the phone's screen, so the fit fills it.
+ */
+const GROUP = { size: 100, latitude: -9.0, longitude: -70.0, spread: { latitude: 0.04, longitude: 0.02 } };
 
 function random(seed: number) {
   let s = seed >>> 0 || 1;
@@ -26,8 +29,8 @@ function fleet(template: Record<string, unknown>, size: number, tick: number, gr
   const rnd = random(size);
   return Array.from({ length: size }, (_, i) => {
     const inGroup = group && i < GROUP.size;
-    const latitude = inGroup ? GROUP.latitude + (rnd() - 0.5) * GROUP.spread : -30 + rnd() * 27;
-    const longitude = inGroup ? GROUP.longitude + (rnd() - 0.5) * GROUP.spread : -55 + rnd() * 20;
+    const latitude = inGroup ? GROUP.latitude + (rnd() - 0.5) * GROUP.spread.latitude : -30 + rnd() * 27;
+    const longitude = inGroup ? GROUP.longitude + (rnd() - 0.5) * GROUP.spread.longitude : -55 + rnd() * 20;
     const step = inGroup ? 0.00005 : 0.0005;
     return {
       ...template,
