@@ -1,13 +1,7 @@
-import { CanceledError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
-/** How to ask for a large JSON list: phones let the client parse it as usual. */
-export const jsonListRequest: Pick<AxiosRequestConfig, 'responseType'> = {};
+import type { AxiosRequestConfig } from 'axios';
 
 /**
- * The answer's body as a list, or null when the body is not one. Phones (Hermes has no
- * worker) read the body the client already parsed; the web build parses it off the main thread.
+ * How to ask for a large JSON list. Phones (Hermes has no worker) let the client send and parse
+ * as usual; the web build sends and parses it in a worker.
  */
-export async function readJsonList(response: AxiosResponse<unknown>, signal?: AbortSignal): Promise<unknown[] | null> {
-  if (signal?.aborted) throw new CanceledError();
-  return Array.isArray(response.data) ? response.data : null;
-}
+export const jsonListRequest: Pick<AxiosRequestConfig, 'adapter'> = {};

@@ -1,57 +1,64 @@
-import { AxiosError, CanceledError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, getAdapter, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { JSON_LIST_WORKER_SOURCE } from './jsonListWorker';
 
-/** The body comes as bytes, so the client neither decodes nor parses it on the main thread. */
-export const jsonListRequest: Pick<AxiosRequestConfig, 'responseType'> = { responseType: 'arraybuffer' };
-
-/** The part of a Worker the parser uses, so tests can stand in for the browser's. */
-export interface ParserWorker {
-  postMessage(message: unknown, transfer: Transferable[]): void;
+/** The part of a Worker the adapter uses, so tests can stand in for the browser's. */
+export interface ListWorker {
+  postMessage(message: unknown): void;
   onmessage: ((event: { data: WorkerAnswer }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   terminate(): void;
 }
 
-type WorkerAnswer =
-  | { id: number; kind: 'blank' | 'unparsable' | 'not-list' }
-  | { id: number; kind: 'chunk'; items: unknown[] }
-  | { id: number; kind: 'done'; count: number };
-
-export type ParseOutcome = { kind: 'blank' | 'unparsable' | 'not-list' } | { kind: 'list'; items: unknown[] };
-
-type Body = ArrayBuffer | string;
-
-const isBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
-
-/** The same reading on the main thread, where no worker can be made. */
-export function parseHere(body: Body): ParseOutcome {
-  const text = typeof body === 'string' ? body : new TextDecoder('utf-8').decode(body);
-  if (text.trim() === '') return { kind: 'blank' };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { kind: 'unparsable' };
-  }
-  return Array.isArray(value) ? { kind: 'list', items: value } : { kind: 'not-list' };
+interface Head {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
 }
 
+type WorkerAnswer =
+  | ({ id: number; kind: 'list' } & Head)
+  | { id: number; kind: 'chunk'; items: unknown[] }
+  | { id: number; kind: 'done' }
+  | ({ id: number; kind: 'whole'; data: unknown } & Head)
+  | { id: number; kind: 'failed' };
+
 interface Job {
+  head: Head | null;
   chunks: unknown[][];
-  settle(outcome: ParseOutcome | Error): void;
+  answer(head: Head, data: unknown): void;
+  fail(error: Error): void;
+}
+
+/** As the HTTP client settles an answer: outside `validateStatus`, a failure carrying it. */
+function settle(config: InternalAxiosRequestConfig, head: Head, data: unknown): AxiosResponse {
+  const response: AxiosResponse = { data, status: head.status, statusText: head.statusText, headers: new AxiosHeaders(head.headers), config, request: null };
+  const valid = config.validateStatus;
+  if (!head.status || !valid || valid(head.status)) return response;
+  const code = head.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${head.status}`, code, config, null, response);
+}
+
+function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (value != null) plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return plain;
 }
 
 /**
- * Parses bodies in one long-lived worker, jobs told apart by id. An aborted job rejects at once
- * and whatever its worker still sends is dropped, so a poll aborted mid-parse never lands. A
- * worker that cannot be made, or that fails, leaves parsing to the main thread.
+ * An HTTP client adapter that sends the request from a worker, which also parses the answer
+ * and hands a list back in chunks: the main thread never decodes or parses the body in one go.
+ * The client's interceptors (token, failed-JSON check, 401) run as for any request. An aborted
+ * request rejects at once and whatever its worker still sends is dropped, so a poll aborted
+ * mid-parse never lands. Where no worker can be made, or once it failed, `fallback` sends.
  */
-export function createListParser(makeWorker: () => ParserWorker | null) {
-  let worker: ParserWorker | null | undefined;
+export function createWorkerAdapter(makeWorker: () => ListWorker | null, fallback: () => AxiosAdapter): AxiosAdapter {
+  let worker: ListWorker | null | undefined;
   let nextId = 1;
   const jobs = new Map<number, Job>();
 
-  function current(): ParserWorker | null {
+  function current(): ListWorker | null {
     if (worker !== undefined) return worker;
     try {
       worker = makeWorker();
@@ -60,77 +67,78 @@ export function createListParser(makeWorker: () => ParserWorker | null) {
     }
     if (!worker) return null;
     const made = worker;
-    made.onmessage = ({ data }) => {
-      const job = jobs.get(data.id);
+    made.onmessage = ({ data: message }) => {
+      const job = jobs.get(message.id);
       if (!job) return;
-      if (data.kind === 'chunk') {
-        job.chunks.push(data.items);
-        return;
+      if (message.kind === 'list') job.head = message;
+      else if (message.kind === 'chunk') job.chunks.push(message.items);
+      else {
+        jobs.delete(message.id);
+        if (message.kind === 'failed') job.fail(new Error('no answer'));
+        else if (message.kind === 'whole') job.answer(message, message.data);
+        else if (job.head) job.answer(job.head, job.chunks.flat());
       }
-      jobs.delete(data.id);
-      job.settle(data.kind === 'done' ? { kind: 'list', items: job.chunks.flat() } : { kind: data.kind });
     };
     made.onerror = () => {
       made.terminate();
       worker = null;
       const failed = [...jobs.values()];
       jobs.clear();
-      for (const job of failed) job.settle(new Error('JSON parser stopped'));
+      for (const job of failed) job.fail(new Error('worker stopped'));
     };
     return made;
   }
 
-  return function parse(body: Body, signal?: AbortSignal): Promise<ParseOutcome> {
-    if (signal?.aborted) return Promise.reject(new CanceledError());
+  return (config) => {
+    const signal = config.signal as AbortSignal | undefined;
+    if (signal?.aborted) return Promise.reject(new CanceledError(undefined, undefined, config));
     const target = current();
-    if (!target) return Promise.resolve(parseHere(body));
-    return new Promise<ParseOutcome>((resolve, reject) => {
+    if (!target) return fallback()(config);
+    return new Promise<AxiosResponse>((resolve, reject) => {
       const id = nextId++;
       const onAbort = () => {
         jobs.delete(id);
-        reject(new CanceledError());
+        target.postMessage({ id, kind: 'cancel' });
+        reject(new CanceledError(undefined, undefined, config));
       };
       signal?.addEventListener('abort', onAbort, { once: true });
+      const done = () => signal?.removeEventListener('abort', onAbort);
       jobs.set(id, {
+        head: null,
         chunks: [],
-        settle(outcome) {
-          signal?.removeEventListener('abort', onAbort);
-          if (outcome instanceof Error) reject(outcome);
-          else resolve(outcome);
+        answer(head, data) {
+          done();
+          try {
+            resolve(settle(config, head, data));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        fail() {
+          done();
+          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
         },
       });
-      target.postMessage({ id, body }, isBuffer(body) ? [body] : []);
+      target.postMessage({
+        id,
+        kind: 'send',
+        url: axios.getUri(config),
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: headersOf(config),
+        body: config.data ?? undefined,
+        credentials: config.withCredentials ? 'include' : 'same-origin',
+      });
     });
   };
 }
 
-function browserWorker(): ParserWorker | null {
+function browserWorker(): ListWorker | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL?.createObjectURL !== 'function') return null;
   const url = URL.createObjectURL(new Blob([JSON_LIST_WORKER_SOURCE], { type: 'text/javascript' }));
-  return new Worker(url) as unknown as ParserWorker;
+  return new Worker(url) as unknown as ListWorker;
 }
 
-let parseInBrowser: ReturnType<typeof createListParser> | null = null;
-
-/**
- * Reads a list answer asked for with `jsonListRequest`. A body that says it is JSON but does
- * not parse fails with its status, as the client fails it elsewhere; any other non-list is null.
- */
-export async function readJsonList(
-  response: AxiosResponse<unknown>,
-  signal?: AbortSignal,
-  parse: (body: Body, signal?: AbortSignal) => Promise<ParseOutcome> = (parseInBrowser ??= createListParser(browserWorker)),
-): Promise<unknown[] | null> {
-  const { data } = response;
-  if (!isBuffer(data) && typeof data !== 'string') {
-    // A client that parsed the body anyway (tests' adapters) hands over the value itself.
-    if (signal?.aborted) throw new CanceledError();
-    return Array.isArray(data) ? data : null;
-  }
-  const outcome = await parse(data, signal);
-  if (outcome.kind === 'list') return outcome.items;
-  if (outcome.kind === 'unparsable' && /json/i.test(String(response.headers?.['content-type'] ?? ''))) {
-    throw new AxiosError('Unparsable JSON answer', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
-  }
-  return null;
-}
+/** How to ask for a large JSON list: in the web build, from the worker. */
+export const jsonListRequest: Pick<AxiosRequestConfig, 'adapter'> = {
+  adapter: createWorkerAdapter(browserWorker, () => getAdapter(axios.defaults.adapter)),
+};

@@ -1,112 +1,157 @@
-import { AxiosError, isCancel, type AxiosResponse } from 'axios';
-import { createListParser, readJsonList, type ParserWorker } from '../jsonList.web';
-import { readJsonList as readOnPhone } from '../jsonList';
+import { AxiosError, isCancel, type AxiosAdapter } from 'axios';
+import { api, onUnauthorized } from '../api';
+import { storageService } from '../storageService';
+import { createWorkerAdapter, type ListWorker } from '../jsonList.web';
 import { JSON_LIST_CHUNK, JSON_LIST_WORKER_SOURCE } from '../jsonListWorker';
-import { ScriptWorker } from '../../test/fakeWorker';
+import { fakeFetch, ScriptWorker, type FakeAnswer } from '../../test/fakeWorker';
+import { getAllVehicles, monitoringRequest, UnexpectedAnswerError } from '../../features/monitoring/mapService';
 
-const bytes = (text: string) => {
-  const encoded = new TextEncoder().encode(text);
-  return encoded.buffer.slice(encoded.byteOffset, encoded.byteOffset + encoded.byteLength) as ArrayBuffer;
-};
+// The monitoring list as the web build asks for it.
+jest.mock('../jsonList', () => jest.requireActual('../jsonList.web'));
 
-function answer(data: unknown, type = 'application/json'): AxiosResponse<unknown> {
-  return { data, status: 200, statusText: '', headers: { 'content-type': type }, config: { headers: {} } as never, request: {} };
+let answer: (url: string) => FakeAnswer | Promise<FakeAnswer>;
+const network = fakeFetch((url) => answer(url));
+const workers: ScriptWorker[] = [];
+class BrowserWorker extends ScriptWorker {
+  constructor() {
+    super(JSON_LIST_WORKER_SOURCE, network.fetch);
+    workers.push(this);
+  }
 }
 
-function setUp() {
-  const workers: ScriptWorker[] = [];
-  const parse = createListParser(() => {
-    const worker = new ScriptWorker(JSON_LIST_WORKER_SOURCE);
-    workers.push(worker);
-    return worker as unknown as ParserWorker;
-  });
-  return { workers, read: (response: AxiosResponse<unknown>, signal?: AbortSignal) => readJsonList(response, signal, parse) };
-}
+beforeAll(() => {
+  Object.assign(globalThis, { Worker: BrowserWorker });
+  jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:list');
+});
+beforeEach(async () => {
+  network.sent.length = 0;
+  await storageService.setItem('token', 'tok-1');
+});
 
-const fleet = Array.from({ length: JSON_LIST_CHUNK * 2 + 7 }, (_, i) => ({ veiculo_id: i, placa: `P${i}`, icon: { color: '#fff' }, latitude: -20 - i / 1000 }));
+const fleet = Array.from({ length: JSON_LIST_CHUNK * 2 + 7 }, (_, i) => ({ veiculo_id: i, placa: `P${i}`, icon: { color: '#fff' }, address: 'Avenida São João', latitude: -20 - i / 1000 }));
+const ask = (signal?: AbortSignal) => getAllVehicles('demo', monitoringRequest(), { signal });
+const failureOf = (promise: Promise<unknown>) => promise.then(() => 'no failure', (error: unknown) => error);
 
-describe('reading a list answer in the web build', () => {
-  test.each<[string, unknown, string, unknown]>([
-    ['bytes of a list of several chunks, in order', bytes(JSON.stringify(fleet)), 'application/json', fleet],
-    ['text of a list', JSON.stringify([{ a: 1 }, null, 2]), 'application/json', [{ a: 1 }, null, 2]],
-    ['accented text keeps its letters', bytes('[{"address":"Avenida São João, Região"}]'), 'application/json', [{ address: 'Avenida São João, Região' }]],
-    ['an empty list', bytes('[]'), 'application/json', []],
-    ['a list under another type', bytes('[1]'), 'text/plain', [1]],
-    ['an object is no list', bytes('{"detail":"x"}'), 'application/json', null],
-    ['null is no list', bytes('null'), 'application/json', null],
-    ['a blank body', bytes('  '), 'application/json', null],
-    ['unparsable text under another type', bytes('<html>erro</html>'), 'text/html', null],
-    ['a body some client parsed already', [{ a: 1 }], 'application/json', [{ a: 1 }]],
-    ['a parsed object', { a: 1 }, 'application/json', null],
-  ])('%s', async (_name, data, type, expected) => {
-    const { read } = setUp();
-    expect(await read(answer(data, type))).toEqual(expected);
-  });
-
-  test('a body that says it is JSON but does not parse fails with its status, as the client fails it', async () => {
-    const { read } = setUp();
-    const failure = await read({ ...answer(bytes('[{"a": 1},')), status: 200 }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).code).toBe(AxiosError.ERR_BAD_RESPONSE);
-    expect((failure as AxiosError).response?.status).toBe(200);
-  });
-
-  test('the phone path reads what the client parsed', async () => {
-    expect(await readOnPhone(answer([{ a: 1 }]))).toEqual([{ a: 1 }]);
-    expect(await readOnPhone(answer('[1]'))).toBeNull();
-    const aborted = new AbortController();
-    aborted.abort();
-    expect(isCancel(await readOnPhone(answer([1]), aborted.signal).catch((e: unknown) => e))).toBe(true);
-  });
-
-  test('one worker parses every answer', async () => {
-    const { read, workers } = setUp();
-    await read(answer(bytes('[1]')));
-    await read(answer(bytes('[2]')));
+describe('the monitoring list in the web build', () => {
+  test('is sent from the worker as the client would send it, through its interceptors', async () => {
+    answer = () => ({ status: 200, body: '[]' });
+    await ask();
+    const [{ url, init }] = network.sent;
+    expect(url).toMatch(/^https:\/\/demo\..+\/home\/api\/monitoramento\/$/);
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual(monitoringRequest());
+    expect(init.headers).toMatchObject({ Authorization: 'token tok-1', 'Content-Type': 'application/json' });
     expect(workers).toHaveLength(1);
-    expect(workers[0]!.received).toHaveLength(2);
   });
 
-  test('aborted mid-parse: fails as cancelled at once, and what the worker still sends lands nowhere', async () => {
-    const { read, workers } = setUp();
-    await read(answer(bytes('[0]')));
-    const worker = workers[0]!;
+  test.each<[string, FakeAnswer, unknown]>([
+    ['a list of several chunks, in order', { status: 200, body: JSON.stringify(fleet) }, fleet],
+    ['items that are not records are left out', { status: 200, body: '[{"veiculo_id":1},null,2,"x"]' }, [{ veiculo_id: 1 }]],
+    ['an empty list', { status: 200, body: '[]' }, []],
+    ['a list under another type', { status: 200, body: '[{"veiculo_id":2}]', type: 'text/plain' }, [{ veiculo_id: 2 }]],
+  ])('%s', async (_name, reply, expected) => {
+    answer = () => reply;
+    expect(await ask()).toEqual(expected);
+  });
+
+  test.each<[string, FakeAnswer, (failure: unknown) => void]>([
+    ['an object is no list', { status: 200, body: '{"detail":"x"}' }, (f) => expect(f).toBeInstanceOf(UnexpectedAnswerError)],
+    ['null is no list', { status: 200, body: 'null' }, (f) => expect(f).toBeInstanceOf(UnexpectedAnswerError)],
+    ['a blank body', { status: 200, body: '  ' }, (f) => expect(f).toBeInstanceOf(UnexpectedAnswerError)],
+    ['unparsable text under another type', { status: 200, body: '<html>erro</html>', type: 'text/html' }, (f) => expect(f).toBeInstanceOf(UnexpectedAnswerError)],
+    [
+      'JSON that does not parse fails with its status',
+      { status: 200, body: '[{"veiculo_id": 1},' },
+      (f) => {
+        expect(f).toBeInstanceOf(AxiosError);
+        expect((f as AxiosError).code).toBe(AxiosError.ERR_BAD_RESPONSE);
+        expect((f as AxiosError).response?.status).toBe(200);
+      },
+    ],
+    [
+      'a 500 fails with its status and body',
+      { status: 500, body: '{"detail":"erro"}' },
+      (f) => {
+        expect((f as AxiosError).response?.status).toBe(500);
+        expect((f as AxiosError).response?.data).toEqual({ detail: 'erro' });
+      },
+    ],
+  ])('%s', async (_name, reply, check) => {
+    answer = () => reply;
+    check(await failureOf(ask()));
+  });
+
+  test('a 401 signs out as any request does', async () => {
+    const signOut = jest.fn();
+    const remove = onUnauthorized(signOut);
+    answer = () => ({ status: 401, body: '{"detail":"token"}' });
+    expect((await failureOf(ask())) as AxiosError).toHaveProperty('response.status', 401);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  test('aborted while the answer is parsed: fails as cancelled at once, and its late chunks land nowhere', async () => {
+    answer = () => ({ status: 200, body: '[]' });
+    await ask();
+    const worker = workers.at(-1)!;
     worker.hold();
+    answer = () => ({ status: 200, body: JSON.stringify(fleet) });
     const poll = new AbortController();
-    const older = read(answer(bytes(JSON.stringify(fleet))), poll.signal).catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 5));
+    const older = failureOf(ask(poll.signal));
+    await new Promise((r) => setTimeout(r, 20));
     poll.abort();
     expect(isCancel(await older)).toBe(true);
     worker.release();
-    // the next answer gets its own records, none of the dropped one's chunks
-    expect(await read(answer(bytes('[{"veiculo_id":9}]')))).toEqual([{ veiculo_id: 9 }]);
+    answer = () => ({ status: 200, body: '[{"veiculo_id":9}]' });
+    expect(await ask()).toEqual([{ veiculo_id: 9 }]);
   });
 
-  test('aborted before it starts: nothing is sent to the worker', async () => {
-    const { read, workers } = setUp();
+  test('aborted while the server has not answered: the worker drops the request', async () => {
+    let respond: (reply: FakeAnswer) => void = () => undefined;
+    answer = () => new Promise<FakeAnswer>((r) => (respond = r));
+    const poll = new AbortController();
+    const pending = failureOf(ask(poll.signal));
+    await new Promise((r) => setTimeout(r, 10));
+    poll.abort();
+    expect(isCancel(await pending)).toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(network.sent.at(-1)!.init.signal?.aborted).toBe(true);
+    respond({ status: 200, body: '[]' });
+  });
+
+  test('aborted before it starts: nothing is sent', async () => {
     const poll = new AbortController();
     poll.abort();
-    expect(isCancel(await read(answer(bytes('[1]')), poll.signal).catch((e: unknown) => e))).toBe(true);
-    expect(workers.flatMap((w) => w.received)).toHaveLength(0);
+    expect(isCancel(await failureOf(ask(poll.signal)))).toBe(true);
+    expect(network.sent).toHaveLength(0);
+  });
+});
+
+describe('without a working worker', () => {
+  const fallback = jest.fn<ReturnType<AxiosAdapter>, Parameters<AxiosAdapter>>(async (config) => ({ data: ['by the client'], status: 200, statusText: '', headers: {}, config }));
+
+  test('a worker that fails fails its request without an answer, and later requests go the usual way', async () => {
+    const made: ScriptWorker[] = [];
+    const adapter = createWorkerAdapter(() => {
+      const worker = new ScriptWorker(JSON_LIST_WORKER_SOURCE, network.fetch);
+      made.push(worker);
+      return worker as unknown as ListWorker;
+    }, () => fallback);
+    // a request the server has not answered yet when the worker fails
+    answer = () => new Promise<FakeAnswer>(() => undefined);
+    const first = failureOf(api.get('https://demo.example.com/list', { adapter }));
+    await new Promise((r) => setTimeout(r, 10));
+    made[0]!.fail();
+    expect(await first).toHaveProperty('code', AxiosError.ERR_NETWORK);
+    expect(made[0]!.terminated).toBe(true);
+    expect((await api.get('https://demo.example.com/list', { adapter })).data).toEqual(['by the client']);
+    expect(made).toHaveLength(1);
   });
 
-  test('a worker that fails fails its job, and later answers are parsed on the main thread', async () => {
-    const { read, workers } = setUp();
-    const reading = read(answer(bytes('[1]'))).catch((e: unknown) => e);
-    workers[0]!.hold();
-    workers[0]!.fail();
-    expect(await reading).toBeInstanceOf(Error);
-    expect(workers[0]!.terminated).toBe(true);
-    expect(await read(answer(bytes('[{"a":2}]')))).toEqual([{ a: 2 }]);
-    expect(workers).toHaveLength(1);
-  });
-
-  test('no worker can be made: the same readings on the main thread', async () => {
-    const parse = createListParser(() => {
+  test('no worker can be made: the request goes the usual way', async () => {
+    const adapter = createWorkerAdapter(() => {
       throw new Error('blocked');
-    });
-    expect(await readJsonList(answer(bytes('[1,2]')), undefined, parse)).toEqual([1, 2]);
-    expect(await readJsonList(answer(bytes('{}')), undefined, parse)).toBeNull();
-    await expect(readJsonList(answer(bytes('[')), undefined, parse)).rejects.toBeInstanceOf(AxiosError);
+    }, () => fallback);
+    expect((await api.get('https://demo.example.com/list', { adapter })).data).toEqual(['by the client']);
   });
 });

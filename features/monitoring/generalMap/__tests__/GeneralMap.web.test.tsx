@@ -4,12 +4,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
-import { fakeApi, type Reply, type SentRequest } from '../../../../test/fakeApi';
-import { ScriptWorker } from '../../../../test/fakeWorker';
+import { fakeApi } from '../../../../test/fakeApi';
+import { fakeFetch, ScriptWorker, type FakeAnswer } from '../../../../test/fakeWorker';
 import { JSON_LIST_WORKER_SOURCE } from '../../../../services/jsonListWorker';
 import { GeneralMap } from '../GeneralMap';
 
-// The web build's reading of the answer: bytes parsed in a worker.
+// The web build's monitoring request: sent and parsed in a worker.
 jest.mock('../../../../services/jsonList', () => jest.requireActual('../../../../services/jsonList.web'));
 jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
 jest.mock('expo-location', () => ({
@@ -19,10 +19,12 @@ jest.mock('expo-location', () => ({
   requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
 
+let next: () => FakeAnswer;
+const network = fakeFetch(() => next());
 const workers: ScriptWorker[] = [];
 class BrowserWorker extends ScriptWorker {
   constructor() {
-    super(JSON_LIST_WORKER_SOURCE);
+    super(JSON_LIST_WORKER_SOURCE, network.fetch);
     workers.push(this);
   }
 }
@@ -31,10 +33,8 @@ const at = (latitude: number, longitude: number) => [
   { veiculo_id: 1, placa: 'AAA1A11', tipo: '16', latitude: -23.56, longitude: -46.65 },
   { veiculo_id: 3, placa: 'CCC3C33', tipo: '2', latitude, longitude },
 ];
-const json = (value: unknown) => new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)).buffer;
-const reply = (body: unknown): Reply => ({ status: 200, data: json(body), headers: { 'content-type': 'application/json' } });
+const reply = (body: unknown): FakeAnswer => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
-let next: (request: SentRequest) => Reply | Promise<Reply>;
 let server: ReturnType<typeof fakeApi>;
 
 beforeAll(() => {
@@ -43,7 +43,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
-  server = fakeApi((r) => (r.path === '/home/api/monitoramento/' ? next(r) : { status: 200, data: {} }));
+  // anything else the screen asks
+  server = fakeApi(() => ({ status: 200, data: {} }));
 });
 afterEach(() => {
   server.restore();
@@ -76,7 +77,7 @@ const positionOf = (id: number) => JSON.parse(screen.getByTestId(`vehicle-marker
 test('answers parsed in the worker draw the markers; a malformed or non-list answer keeps the last ones', async () => {
   next = () => reply(at(-8.05, -34.9));
   await renderMap();
-  expect(workers.at(-1)!.received.length).toBeGreaterThan(0);
+  expect(network.sent.at(-1)!.url).toMatch(/\/home\/api\/monitoramento\/$/);
   expect(positionOf(3)).toEqual({ latitude: -8.05, longitude: -34.9 });
 
   for (const body of ['[{"veiculo_id": 3, "latitude": -9', '{"detail":"erro"}', '']) {
