@@ -26,7 +26,7 @@ interface Job {
   head: Head | null;
   chunks: unknown[][];
   answer(head: Head, data: unknown): void;
-  fail(error: Error): void;
+  fail(): void;
 }
 
 /** As the HTTP client settles an answer: outside `validateStatus`, a failure carrying it. */
@@ -74,9 +74,9 @@ export function createWorkerAdapter(makeWorker: () => ListWorker | null, fallbac
       else if (message.kind === 'chunk') job.chunks.push(message.items);
       else {
         jobs.delete(message.id);
-        if (message.kind === 'failed') job.fail(new Error('no answer'));
-        else if (message.kind === 'whole') job.answer(message, message.data);
-        else if (job.head) job.answer(job.head, job.chunks.flat());
+        if (message.kind === 'whole') job.answer(message, message.data);
+        else if (message.kind === 'done' && job.head) job.answer(job.head, job.chunks.flat());
+        else job.fail();
       }
     };
     made.onerror = () => {
@@ -84,7 +84,7 @@ export function createWorkerAdapter(makeWorker: () => ListWorker | null, fallbac
       worker = null;
       const failed = [...jobs.values()];
       jobs.clear();
-      for (const job of failed) job.fail(new Error('worker stopped'));
+      for (const job of failed) job.fail();
     };
     return made;
   }

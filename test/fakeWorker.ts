@@ -64,7 +64,7 @@ export interface FakeAnswer {
 
 /**
  * A `fetch` answering from `handler`, as the browser's would: headers readable by name, the body
- * as text, and a rejection when the request's signal aborts first.
+ * as text, and a rejection when the request's signal aborts first or the handler throws (no answer).
  */
 export function fakeFetch(handler: (url: string, init: RequestInit) => FakeAnswer | Promise<FakeAnswer>) {
   const sent: { url: string; init: RequestInit }[] = [];
@@ -72,14 +72,18 @@ export function fakeFetch(handler: (url: string, init: RequestInit) => FakeAnswe
     sent.push({ url, init });
     return new Promise((resolve, reject) => {
       init.signal?.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-      Promise.resolve(handler(url, init)).then(({ status, body, type = 'application/json' }) =>
-        resolve({
-          status,
-          statusText: '',
-          headers: { forEach: (each: (value: string, key: string) => void) => each(type, 'content-type') },
-          text: async () => body,
-        }),
-      );
+      Promise.resolve()
+        .then(() => handler(url, init))
+        .then(
+          ({ status, body, type = 'application/json' }) =>
+            resolve({
+              status,
+              statusText: '',
+              headers: { forEach: (each: (value: string, key: string) => void) => each(type, 'content-type') },
+              text: async () => body,
+            }),
+          reject,
+        );
     });
   };
   return { fetch, sent };

@@ -81,6 +81,15 @@ describe('the monitoring list in the web build', () => {
     check(await failureOf(ask()));
   });
 
+  test('no answer fails as a request without an answer does', async () => {
+    answer = () => {
+      throw new Error('offline');
+    };
+    const failure = await failureOf(ask());
+    expect(failure).toHaveProperty('code', AxiosError.ERR_NETWORK);
+    expect((failure as AxiosError).response).toBeUndefined();
+  });
+
   test('a 401 signs out as any request does', async () => {
     const signOut = jest.fn();
     const remove = onUnauthorized(signOut);
