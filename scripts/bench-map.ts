@@ -78,7 +78,7 @@ run(async () => {
     /** Main-thread ms from the answer to the map drawn and idle, and the longest task meanwhile. */
     async function measurePoll(): Promise<{ ms: number; longest: number }> {
       await nextPoll();
-      // the answer's render, then the index rebuilt in its own task, then the markers' moves
+      // the answer's chunks and render, then the index rebuilt in steps, then the markers' moves
       await page.waitForTimeout(1_500);
       await meter.settle();
       const ms = (await meter.taskMs()) - taskAtAnswer;
