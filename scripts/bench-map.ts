@@ -111,7 +111,7 @@ run(async () => {
     const large = await polls(3, '5,000 vehicles, whole country');
     size = 1000;
     group = true;
-    const country = await polls(2, '1,000 vehicles, whole country');
+    const country = await polls(3, '1,000 vehicles, whole country');
 
     await page.getByTestId('map-cluster').filter({ hasText: String(GROUP.size) }).first().click();
     await page.waitForTimeout(2_000);
@@ -122,7 +122,7 @@ run(async () => {
         return r.right > 0 && r.bottom > 0 && r.left < w && r.top < h;
       }).length;
     });
-    const street = await polls(2, `1,000 vehicles, street level (${inView} markers and clusters in view)`);
+    const street = await polls(3, `1,000 vehicles, street level (${inView} markers and clusters in view)`);
 
     console.log('');
     console.log(`poll at 5,000 against 50 (whole country): ${(large.ms / Math.max(small.ms, 0.1)).toFixed(2)}×`);
