@@ -49,6 +49,13 @@ test('the map tab shows the demo fleet, grouped at the country view', async ({ p
   await expect(clusters(page).first()).toBeVisible();
 });
 
+test("the monitoring list is asked and parsed in a worker, off the page's main thread", async ({ page }) => {
+  const worker = page.waitForEvent('worker', { timeout: 30_000 });
+  await openMap(page);
+  expect((await worker).url()).toMatch(/^blob:/);
+  await expect.poll(() => vehiclesShown(page)).toBe(placedCount);
+});
+
 test("a vehicle's marker opens its sheet and hides the tab bar; back closes it", async ({ page }) => {
   await openMap(page);
   const marker = await zoomToAVehicle(page);

@@ -13,8 +13,11 @@ import { median, openBench, run, signInAs } from './bench-support';
 
 const MONITORING = '/home/api/monitoramento/';
 const POLL_MS = 10_000;
-/** A tight group far from the rest: one bubble at the country view, about 25 items up close. */
-const GROUP = { size: 40, latitude: -9.0, longitude: -70.0, spread: 0.02 };
+/**
+ * A tight group far from the rest: one bubble at the country view, about 25 markers and
+ * clusters once its bubble is pressed. Taller than wide, as the phone's screen, so the fit fills it.
+ */
+const GROUP = { size: 100, latitude: -9.0, longitude: -70.0, spread: { latitude: 0.04, longitude: 0.02 } };
 
 function random(seed: number) {
   let s = seed >>> 0 || 1;
@@ -26,8 +29,8 @@ function fleet(template: Record<string, unknown>, size: number, tick: number, gr
   const rnd = random(size);
   return Array.from({ length: size }, (_, i) => {
     const inGroup = group && i < GROUP.size;
-    const latitude = inGroup ? GROUP.latitude + (rnd() - 0.5) * GROUP.spread : -30 + rnd() * 27;
-    const longitude = inGroup ? GROUP.longitude + (rnd() - 0.5) * GROUP.spread : -55 + rnd() * 20;
+    const latitude = inGroup ? GROUP.latitude + (rnd() - 0.5) * GROUP.spread.latitude : -30 + rnd() * 27;
+    const longitude = inGroup ? GROUP.longitude + (rnd() - 0.5) * GROUP.spread.longitude : -55 + rnd() * 20;
     const step = inGroup ? 0.00005 : 0.0005;
     return {
       ...template,
@@ -75,7 +78,7 @@ run(async () => {
     /** Main-thread ms from the answer to the map drawn and idle, and the longest task meanwhile. */
     async function measurePoll(): Promise<{ ms: number; longest: number }> {
       await nextPoll();
-      // the answer's render, then the index rebuilt in its own task, then the markers' moves
+      // the answer's chunks and render, then the index rebuilt in steps, then the markers' moves
       await page.waitForTimeout(1_500);
       await meter.settle();
       const ms = (await meter.taskMs()) - taskAtAnswer;
@@ -108,7 +111,7 @@ run(async () => {
     const large = await polls(3, '5,000 vehicles, whole country');
     size = 1000;
     group = true;
-    const country = await polls(2, '1,000 vehicles, whole country');
+    const country = await polls(3, '1,000 vehicles, whole country');
 
     await page.getByTestId('map-cluster').filter({ hasText: String(GROUP.size) }).first().click();
     await page.waitForTimeout(2_000);
@@ -119,7 +122,7 @@ run(async () => {
         return r.right > 0 && r.bottom > 0 && r.left < w && r.top < h;
       }).length;
     });
-    const street = await polls(2, `1,000 vehicles, street level (${inView} markers and clusters in view)`);
+    const street = await polls(3, `1,000 vehicles, street level (${inView} markers and clusters in view)`);
 
     console.log('');
     console.log(`poll at 5,000 against 50 (whole country): ${(large.ms / Math.max(small.ms, 0.1)).toFixed(2)}×`);

@@ -12,7 +12,7 @@ export interface SentRequest {
   headers: Record<string, unknown>;
 }
 
-export type Reply = { status: number; data?: unknown } | undefined;
+export type Reply = { status: number; data?: unknown; headers?: Record<string, string> } | undefined;
 export type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 
 /**
@@ -53,7 +53,7 @@ export function fakeApi(handler: Handler) {
       open -= 1;
     }
     if (!reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
+    const response = { data: reply.data, status: reply.status, statusText: '', headers: reply.headers ?? {}, config };
     if (reply.status >= 200 && reply.status < 300) return response;
     throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
   };

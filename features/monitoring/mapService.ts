@@ -1,5 +1,6 @@
 import { api } from '../../services/api';
 import { baseUrl } from '../../services/baseUrl';
+import { jsonListRequest } from '../../services/jsonList';
 import type { VehicleDetails } from '../vehicle/types';
 import { getAllFenceUrl, getAllVehiclesUrl } from './mapPaths';
 import type { FenceArea, FencesAnswer } from './map/fenceTypes';
@@ -45,7 +46,8 @@ export async function getAllVehicles(
   body: MonitoringRequest = monitoringRequest(),
   options: { signal?: AbortSignal } = {},
 ): Promise<VehicleDetails[]> {
-  const { data } = await api.post<unknown>(baseUrl(getAllVehiclesUrl, code), body, { signal: options.signal });
+  // Thousands of records: the web build asks and parses off the main thread.
+  const { data } = await api.post<unknown>(baseUrl(getAllVehiclesUrl, code), body, { signal: options.signal, ...jsonListRequest });
   if (!Array.isArray(data)) throw new UnexpectedAnswerError('monitoring list');
   return data.filter((item): item is VehicleDetails => !!item && typeof item === 'object');
 }

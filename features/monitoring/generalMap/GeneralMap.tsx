@@ -13,7 +13,7 @@ import { useTabBarStyles } from '../../../components/navigation/tabBar';
 import { useAppSelector } from '../../../state/hooks';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
 import type { VehicleDetails } from '../../vehicle/types';
-import { buildClusterIndex, placedRecords, positionsSignature, type ClusterIndex, type MapItem, type PlacedRecord } from '../map/clustering';
+import { buildClusterIndex, clusterIndexSteps, placedRecords, positionsSignature, type ClusterIndex, type MapItem, type PlacedRecord } from '../map/clustering';
 import { CustomMarker } from '../map/CustomMarker';
 import { fenceShapes } from '../map/fenceShapes';
 import { FloatingMapButtons } from '../map/FloatingMapButtons';
@@ -41,9 +41,14 @@ export const TEXTS = {
   locationNeeded: 'Necessário aceitar a permissão de localização.',
 };
 
+/** Main-thread time one task of the cluster build may take before it lets other work run. */
+export const CLUSTER_STEP_BUDGET_MS = 8;
+
 /**
- * The clustering index, rebuilt only when some position changed, and then in a task of its own
- * after the answer's render, so a large fleet's poll never holds the main thread in one long task.
+ * The clustering index, rebuilt only when some position changed, and then after the answer's
+ * render in tasks of at most about CLUSTER_STEP_BUDGET_MS each, so a large fleet's poll never
+ * holds the main thread in one long task. A newer answer stops an unfinished build, so an older
+ * index never replaces a newer one.
  */
 function useClusterIndex(placed: PlacedRecord<VehicleDetails>[], signature: string): ClusterIndex<VehicleDetails> {
   const [built, setBuilt] = useState<{ signature: string; index: ClusterIndex<VehicleDetails> }>(() => ({
@@ -56,7 +61,18 @@ function useClusterIndex(placed: PlacedRecord<VehicleDetails>[], signature: stri
   }, [placed]);
   useEffect(() => {
     if (built.signature === signature) return;
-    const timer = setTimeout(() => setBuilt({ signature, index: buildClusterIndex(wanted.current) }), 0);
+    const steps = clusterIndexSteps(wanted.current);
+    let timer: ReturnType<typeof setTimeout>;
+    const work = () => {
+      const start = Date.now();
+      for (;;) {
+        const next = steps.next();
+        if (next.done) return setBuilt({ signature, index: next.value });
+        if (Date.now() - start >= CLUSTER_STEP_BUDGET_MS) break;
+      }
+      timer = setTimeout(work, 0);
+    };
+    timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
   }, [signature, built.signature]);
   return built.index;

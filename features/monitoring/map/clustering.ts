@@ -62,8 +62,49 @@ export interface ClusterIndex<T> {
 }
 
 export function buildClusterIndex<T>(placed: readonly PlacedRecord<T>[]): ClusterIndex<T> {
-  const index = new Supercluster<PointProps<T>>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
-  index.load(clusterInput(placed));
+  const steps = clusterIndexSteps(placed);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** What the stepwise build reaches inside the library (supercluster 8). */
+interface LevelBuilder {
+  options: { minZoom: number; maxZoom: number };
+  trees: unknown[];
+  _createTree(data: unknown): unknown;
+  _cluster(tree: unknown, zoom: number): unknown;
+}
+
+/**
+ * The same index built one zoom level per step, so a caller can spread a large fleet's build
+ * over several tasks (each `yield` is a point where it may stop and go on in a later task).
+ * The library builds every level in one call; here it is asked for the finest level only, and
+ * the coarser levels are made the way its own load makes them.
+ */
+export function* clusterIndexSteps<T>(placed: readonly PlacedRecord<T>[]): Generator<void, ClusterIndex<T>, void> {
+  const points = clusterInput(placed);
+  yield;
+  const index = new Supercluster<PointProps<T>>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM, minZoom: CLUSTER_MAX_ZOOM + 1 });
+  const levels = index as unknown as LevelBuilder;
+  if (typeof levels._createTree !== 'function' || typeof levels._cluster !== 'function' || !Array.isArray(levels.trees)) {
+    // A library without these: the whole build in one go.
+    const whole = new Supercluster<PointProps<T>>({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
+    whole.load(points);
+    return indexOver(whole);
+  }
+  // Only the points' own level.
+  index.load(points);
+  for (let zoom = CLUSTER_MAX_ZOOM; zoom >= 0; zoom--) {
+    yield;
+    levels.trees[zoom] = levels._createTree(levels._cluster(levels.trees[zoom + 1], zoom));
+  }
+  levels.options.minZoom = 0;
+  return indexOver(index);
+}
+
+function indexOver<T>(index: Supercluster<PointProps<T>>): ClusterIndex<T> {
   return {
     itemsIn(region) {
       const zoom = Math.floor(zoomOfRegion(region));

@@ -1,8 +1,10 @@
 import { fencesOf } from '../../../../fixtures';
-import { buildClusterIndex, clusterInput, placedRecords } from '../clustering';
+import Supercluster from 'supercluster';
+import { buildClusterIndex, CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, clusterIndexSteps, clusterInput, placedRecords } from '../clustering';
 import { fenceShape, fenceShapes } from '../fenceShapes';
 import type { FenceArea } from '../fenceTypes';
 import { INITIAL_REGION } from '../initialRegion';
+import { boundsOfRegion, zoomOfRegion } from '../geometry';
 
 const square = [
   { lat: -23.54, lng: -46.645 },
@@ -69,5 +71,46 @@ describe('clustering input', () => {
     expect(cluster && cluster.kind === 'cluster' && index.leavesOf(cluster.id)).toHaveLength(2);
     const street = index.itemsIn({ latitude: -23.505, longitude: -46.605, latitudeDelta: 0.05, longitudeDelta: 0.05 });
     expect(street.map((i) => i.kind)).toEqual(['record', 'record']);
+  });
+});
+
+describe('the index built in steps', () => {
+  // a fleet with dense spots, so every zoom level groups something
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  const placed = placedRecords(
+    Array.from({ length: 3000 }, (_, i) => {
+      const spot = i % 3 === 0 ? { latitude: -23.55, longitude: -46.63, spread: 0.05 } : { latitude: -15, longitude: -50, spread: 25 };
+      return { veiculo_id: i, latitude: spot.latitude + (rnd() - 0.5) * spot.spread, longitude: spot.longitude + (rnd() - 0.5) * spot.spread };
+    }),
+  );
+  const whole = new Supercluster({ radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM });
+  whole.load(clusterInput(placed));
+
+  test('stops between zoom levels and answers as the library built in one go, at every zoom', () => {
+    const steps = clusterIndexSteps(placed);
+    let pauses = 0;
+    let next = steps.next();
+    while (!next.done) {
+      pauses += 1;
+      next = steps.next();
+    }
+    expect(pauses).toBeGreaterThan(CLUSTER_MAX_ZOOM);
+    const index = next.value;
+    const summary = (xs: { count: number; at: number[] }[]) => xs.map((x) => `${x.count}@${x.at.map((v) => v.toFixed(6))}`).sort();
+    for (let zoom = 0; zoom <= CLUSTER_MAX_ZOOM + 2; zoom++) {
+      const delta = Math.min(170, 360 / 2 ** zoom);
+      const region = { latitude: -23.55, longitude: -46.63, latitudeDelta: delta, longitudeDelta: delta };
+      const got = index.itemsIn(region).map((i) =>
+        i.kind === 'cluster' ? { count: i.count, at: [i.coordinate.longitude, i.coordinate.latitude] } : { count: 1, at: [i.placed.coordinate.longitude, i.placed.coordinate.latitude] },
+      );
+      const expected = whole
+        .getClusters(boundsOfRegion(region), Math.floor(zoomOfRegion(region)))
+        .map((f) => ({ count: (f.properties as { point_count?: number }).point_count ?? 1, at: f.geometry.coordinates }));
+      expect(summary(got)).toEqual(summary(expected));
+    }
+    const world = { latitude: -15, longitude: -50, latitudeDelta: 60, longitudeDelta: 60 };
+    const cluster = index.itemsIn(world).find((i) => i.kind === 'cluster');
+    expect(cluster?.kind === 'cluster' && index.leavesOf(cluster.id).length).toBe(cluster?.kind === 'cluster' && cluster.count);
   });
 });
