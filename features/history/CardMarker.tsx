@@ -1,8 +1,9 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from '../../components/Text';
 import { showToast } from '../../components/toast/showToast';
+import { useStoreValue, ValueStore } from '../../components/valueStore';
 import { useColors } from '../../components/useColors';
 import { useAppSelector } from '../../state/hooks';
 import { logFailure } from '../../services/logFailure';
@@ -69,32 +70,41 @@ export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
     };
   }, [code, item, lookUp]);
 
-  const voltage = voltageText(item);
-  const when = pointWhen(item);
+  // The frame of the card stays as it is from one point to the next; each line reads its own text.
+  const texts = cardTexts(item, loadingAddress ? 'Carregando...' : (address ?? '...'), userName);
+  const [lines] = useState(() => new ValueStore<CardTexts>(texts));
+  useLayoutEffect(() => lines.set(texts));
+
   const text = colors.textDefault;
-  return (
-    <View style={styles.wrapper} pointerEvents="box-none" testID="point-card">
+  const frame = useMemo(
+    () => (
       <View style={styles.card}>
         <View style={styles.status}>
           <View style={styles.column}>
-            <CardLine icon={voltage ? 'lightning-bolt' : 'car-battery'} iconColor={text} text={voltage} size={14} color={text} />
-            <CardLine icon={item.device_blocked === true ? 'lock' : 'lock-open-variant'} iconColor={text} text={item.device_blocked === true ? 'Bloqueado' : 'Desbloqueado'} size={14} color={text} />
+            <CardLine lines={lines} name="voltage" icon={(t) => (t.voltage ? 'lightning-bolt' : 'car-battery')} iconColor={text} size={14} color={text} />
+            <CardLine lines={lines} name="blocked" icon={(t) => (t.blocked === 'Bloqueado' ? 'lock' : 'lock-open-variant')} iconColor={text} size={14} color={text} />
           </View>
           <View style={styles.column}>
-            <CardLine icon="speedometer" iconColor={baseColor} text={speedText(item)} size={14} color={text} />
-            <CardLine icon="key-variant" iconColor={text} text={item.ignition === true ? 'ON' : 'OFF'} size={14} color={text} />
+            <CardLine lines={lines} name="speed" icon={() => 'speedometer'} iconColor={baseColor} size={14} color={text} />
+            <CardLine lines={lines} name="ignition" icon={() => 'key-variant'} iconColor={text} size={14} color={text} />
           </View>
         </View>
         <View style={styles.divider} />
-        <AddressLine text={loadingAddress ? 'Carregando...' : (address ?? '...')} iconColor={colors.primary700} color={text} onPress={openModal} />
-        <CardLine icon="account" iconColor={text} text={userName || '--'} size={13} color={text} />
+        <AddressLine lines={lines} iconColor={colors.primary700} color={text} onPress={openModal} />
+        <CardLine lines={lines} name="user" icon={() => 'account'} iconColor={text} size={13} color={text} />
         <View style={styles.divider} />
         <View style={styles.status}>
-          <CardLine icon="calendar" iconColor={text} text={when.date} size={13} color={text} />
-          <CardLine icon="clock-outline" iconColor={text} text={when.time} size={13} color={text} />
+          <CardLine lines={lines} name="date" icon={() => 'calendar'} iconColor={text} size={13} color={text} />
+          <CardLine lines={lines} name="time" icon={() => 'clock-outline'} iconColor={text} size={13} color={text} />
         </View>
         <View style={styles.pointer} />
       </View>
+    ),
+    [lines, text, baseColor, colors.primary700, openModal],
+  );
+  return (
+    <View style={styles.wrapper} pointerEvents="box-none" testID="point-card">
+      {frame}
       <ShareModal
         isOpen={modalOpen}
         setIsOpen={closeModal}
@@ -107,26 +117,69 @@ export function CardMarker({ item, lookUp = true }: CardMarkerProps) {
   );
 }
 
+/** The texts of the card's lines for a point. */
+interface CardTexts {
+  voltage: string | null;
+  blocked: string;
+  speed: string;
+  ignition: string;
+  address: string;
+  user: string;
+  date: string;
+  time: string;
+}
+
+function cardTexts(item: TrajectoryPoint, address: string, userName: string | null | undefined): CardTexts {
+  const when = pointWhen(item);
+  return {
+    voltage: voltageText(item),
+    blocked: item.device_blocked === true ? 'Bloqueado' : 'Desbloqueado',
+    speed: speedText(item),
+    ignition: item.ignition === true ? 'ON' : 'OFF',
+    address,
+    user: userName || '--',
+    date: when.date,
+    time: when.time,
+  };
+}
+
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * One line of the card. A replay changes the point ten times a second and most lines read the
  * same from one point to the next, so only the lines whose text changed are drawn again.
  */
-const CardLine = memo(function CardLine({ icon, iconColor, text, size, color }: { icon: IconName; iconColor: string; text: string | null; size: number; color: string }) {
+function CardLine({
+  lines,
+  name,
+  icon,
+  iconColor,
+  size,
+  color,
+}: {
+  lines: ValueStore<CardTexts>;
+  name: Exclude<keyof CardTexts, 'address'>;
+  icon: (texts: CardTexts) => IconName;
+  iconColor: string;
+  size: number;
+  color: string;
+}) {
+  const value = useStoreValue(lines, (t) => t[name]);
+  const iconName = useStoreValue(lines, icon);
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={18} color={iconColor} />
-      {text !== null ? (
+      <MaterialCommunityIcons name={iconName} size={18} color={iconColor} />
+      {value !== null ? (
         <Text size={size} color={color}>
-          {text}
+          {value}
         </Text>
       ) : null}
     </View>
   );
-});
+}
 
-const AddressLine = memo(function AddressLine({ text, iconColor, color, onPress }: { text: string; iconColor: string; color: string; onPress: () => void }) {
+function AddressLine({ lines, iconColor, color, onPress }: { lines: ValueStore<CardTexts>; iconColor: string; color: string; onPress: () => void }) {
+  const text = useStoreValue(lines, (t) => t.address);
   return (
     <View style={styles.line}>
       <MaterialCommunityIcons name="map-marker" size={18} color={iconColor} />
@@ -137,7 +190,7 @@ const AddressLine = memo(function AddressLine({ text, iconColor, color, onPress 
       </Pressable>
     </View>
   );
-});
+}
 
 /** The share window, left alone while it stays closed. */
 const ShareModal = memo(ModalSharedAddress, (before, after) => !before.isOpen && !after.isOpen);

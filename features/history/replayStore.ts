@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStoreValue, ValueStore } from '../../components/valueStore';
 import type { Coordinate } from '../monitoring/map/mapTypes';
 import type { PlaybackPoint } from './playback';
 
@@ -17,29 +17,10 @@ export interface ReplayState {
  * The replay's moving state, kept out of the screen's own state: a step at 4X comes ten times a
  * second, and only the pin, the slider and the card read what it changes.
  */
-export class ReplayStore {
-  private state: ReplayState = { coordinate: null, sliderValue: 0, selected: null, isPlaying: false };
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): ReplayState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  set(patch: Partial<ReplayState>): void {
-    const next = { ...this.state, ...patch };
-    if ((Object.keys(patch) as (keyof ReplayState)[]).every((k) => next[k] === this.state[k])) return;
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
+export class ReplayStore extends ValueStore<ReplayState> {
+  constructor() {
+    super({ coordinate: null, sliderValue: 0, selected: null, isPlaying: false });
   }
 }
 
-/** One reading of the replay state; the component renders again only when that reading changes. */
-export function useReplay<T>(store: ReplayStore, read: (state: ReplayState) => T): T {
-  const snapshot = () => read(store.get());
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
-}
+export const useReplay = <R,>(store: ReplayStore, read: (state: ReplayState) => R): R => useStoreValue(store, read);

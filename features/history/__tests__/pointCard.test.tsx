@@ -1,5 +1,6 @@
-import React from 'react';
-import { screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render';
 import { createAppStore } from '../../../state/store';
 import { saveCode } from '../../../state/slices/login';
@@ -60,6 +61,29 @@ describe('CardMarker', () => {
     render(item);
     expect(screen.getByTestId('point-card-address')).toHaveTextContent(shown);
     expect(api.sent).toHaveLength(0);
+  });
+
+  test('a new point, as a replay gives one step after another, shows its own texts on every line', () => {
+    api = fakeApi(() => ({ status: 200, data: { response: [{ address: 'x' }] } }));
+    const first = { ...moving, address: 'Rua Um, 1', ignition: false, device_blocked: false };
+    const next = { ...moving, p_id: 8, address: 'Rua Dois, 2', devicetime: '2024-05-11 14:31:54', speed: 42, ignition: true, device_blocked: true, vehicle_batt_volt: null };
+    function Replay() {
+      const [item, setItem] = useState<TrajectoryPoint>(first);
+      return (
+        <>
+          <CardMarker item={item} lookUp={false} />
+          <Text onPress={() => setItem(next)}>próximo</Text>
+        </>
+      );
+    }
+    const store = createAppStore();
+    store.dispatch(saveCode('demo'));
+    renderWithProviders(<Replay />, { store });
+    expect(screen.getByText('14:31:50')).toBeTruthy();
+    fireEvent.press(screen.getByText('próximo'));
+    for (const text of ['2024-05-11', '14:31:54', '42 Km/h', 'ON', 'Bloqueado', 'Rua Dois, 2']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('14:31:50')).toBeNull();
+    expect(screen.queryByText('12.4V')).toBeNull();
   });
 
   test.each([
