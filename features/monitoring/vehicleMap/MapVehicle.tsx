@@ -100,7 +100,17 @@ export function MapVehicle() {
   const moveTo = useCallback((point: Coordinate) => {
     map.current?.animateToRegion(regionAround(point), REGION_MOVE_MS);
   }, []);
-  const moveLater = useCallback((point: Coordinate) => later(FOLLOW_MOVE_DELAY_MS, () => moveTo(point)), [later, moveTo]);
+  // A drag after a move was planned means the user took the camera: the planned move is dropped.
+  const drags = useRef(0);
+  const moveLater = useCallback(
+    (point: Coordinate) => {
+      const planned = drags.current;
+      later(FOLLOW_MOVE_DELAY_MS, () => {
+        if (drags.current === planned) moveTo(point);
+      });
+    },
+    [later, moveTo],
+  );
 
   useEffect(() => {
     const start = positionOf(item);
@@ -151,7 +161,10 @@ export function MapVehicle() {
 
   const onMapReady = useCallback(() => setReady(true), []);
 
-  const stopFollowing = useCallback(() => setFollow(false), []);
+  const stopFollowing = useCallback(() => {
+    drags.current += 1;
+    setFollow(false);
+  }, []);
 
   const toggleFollow = () => {
     const on = !follow;

@@ -240,6 +240,16 @@ describe('following the vehicle', () => {
     expect(regionMoves()).toEqual([regionMoveTo(-23.6, -46.7)]);
   });
 
+  test('a drag drops the close-up move planned before it, so the camera stays where the user put it', async () => {
+    await renderMap();
+    await nextPoll({ ...base, latitude: -23.6, longitude: -46.7 });
+    cameraCalls.length = 0;
+    await advance(500);
+    fireEvent(screen.getByTestId('vehicle-map'), 'panDrag');
+    await advance(2_000);
+    expect(regionMoves()).toEqual([]);
+  });
+
   test('pending moves are dropped when the map closes', async () => {
     const view = await renderMap();
     cameraCalls.length = 0;
