@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, setFault, signIn, test } from './support';
+import { cameraIdle } from './support/camera';
 import type { AlertAttributes, UserAlert } from '../features/monitoring/types';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -98,7 +99,8 @@ test('a polygon fence is drawn, saved, reopened with its vertices and edited by 
   await expect(page.getByTestId('screen-MapFence')).toBeVisible();
   const vertex = page.getByTestId('fence-vertex-0');
   await expect(page.locator('[data-testid^="fence-vertex-"]')).toHaveCount(3);
-  // The view fits the stored vertices; give it its moment before grabbing one.
+  // The view fits the stored vertices: a press while it moves lands on the map and adds a vertex.
+  await cameraIdle(page, 'fence-map', 0);
   await expect.poll(async () => (await vertex.boundingBox())?.x ?? -1).toBeGreaterThan(0);
   const box = (await vertex.boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
