@@ -28,7 +28,8 @@ globalThis.setTimeout = Object.assign(
 // Testing library's own clean-up is off (test/setup.ts): before the tree unmounts, timers
 // already due (a tab bar settling, a list drawing its next cells) fire inside act, not
 // in the gap after the test.
-const nextTurn = globalThis.setImmediate;
+// (jsdom, where the web map's Leaflet code is tested, has no setImmediate.)
+const nextTurn = globalThis.setImmediate ?? ((run: () => void) => realSetTimeout(run, 0));
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });

@@ -16,6 +16,7 @@ import type {
   PolylineProps,
   Region,
 } from './mapTypes';
+import { keptCanvas } from './keptCanvas';
 import { paneGlide, type PaneGlide } from './paneGlide';
 import { tileSources } from './tileSettings';
 
@@ -73,9 +74,17 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const element = elementOf(host.current);
     if (!element) return;
-    // One canvas for the overlays: a long route redrawn on each camera move costs far less than an SVG path.
+    // One canvas for the overlays: a long route costs far less drawn there than as an SVG path.
     // Tiles appear as they come, as on the phones' maps: a fade would run frame by frame.
-    const created = L.map(element, { zoomControl: false, attributionControl: true, minZoom: 2, worldCopyJump: true, preferCanvas: true, fadeAnimation: false });
+    const created = L.map(element, {
+      zoomControl: false,
+      attributionControl: true,
+      minZoom: 2,
+      worldCopyJump: true,
+      preferCanvas: true,
+      renderer: keptCanvas(),
+      fadeAnimation: false,
+    });
     if (placeableRegion(initial)) created.fitBounds(boundsOf(initial), { animate: false });
     else created.setView([0, 0], 2, { animate: false });
     // Browser tests wait on these rather than on a fixed pause: whether the camera stands

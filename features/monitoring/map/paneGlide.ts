@@ -48,6 +48,10 @@ export function paneGlide(map: L.Map, ended: () => void): PaneGlide {
   };
 
   const start = (centre: L.LatLng, ms: number) => {
+    // A waiting target is older than this one: it must not land after it.
+    if (retarget) clearTimeout(retarget);
+    retarget = null;
+    pending = null;
     const offset = possible(centre);
     if (!offset) {
       // The view changed under a waiting target (a zoom, a far jump): Leaflet takes it.

@@ -79,6 +79,28 @@ describe('a glide of the web map', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
+  test('a target that starts at once, because its timer was late, is not undone by the waiting one', () => {
+    const { map, state } = fakeMap();
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const glide = paneGlide(map, jest.fn());
+      glide.to(at(210, 400), 500);
+      now = 50;
+      glide.to(at(220, 400), 500);
+      // A busy main thread: the next move comes before the retarget timer has run.
+      now = RETARGET_MS + 30;
+      glide.to(at(230, 400), 500);
+      jest.advanceTimersByTime(1_000);
+      expect(state.pans).toEqual([
+        [10, 0],
+        [30, 0],
+      ]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test('another move of the camera stops it where it is, and drops a waiting target', () => {
     const { map, pane, state } = fakeMap();
     const ended = jest.fn();
