@@ -2,7 +2,8 @@
  * Home list benchmark on the large-fleet tenant: asks page after page of the vehicle list by
  * scrolling to its end and measures each page from its answer to its cards drawn, as the main
  * thread's own task time, for every page asked; then prints the last pages' cost against the
- * first ones'. It stops with an error when a page asked for does not come.
+ * first ones'. A page the list asks for before the one being measured is drawn is held back
+ * until its turn. It stops with an error when a page asked for does not come.
  *
  *   npm run bench:home [-- --pages 40] [-- --web-dir DIR --port N]   (DIR: a "frota" build made for port N)
  */
@@ -16,17 +17,39 @@ run(async () => {
   const bench = await openBench('home', 'frota');
   const { page, meter } = bench;
   try {
-    // Each answer goes through untouched; the moment it reaches the page is noted.
-    const answers = new Map<number, { taskMs: number; firstId: Promise<number> }>();
+    // The moment each answer reaches the page is noted.
+    const answers = new Map<number, { taskMs: number; ids: Promise<number[]> }>();
+    const pageOf = (address: string) => {
+      const url = new URL(address);
+      return url.pathname.endsWith(LIST) && !url.searchParams.has('busca') ? Number(url.searchParams.get('page') ?? 1) : null;
+    };
+    const requested = new Set<number>();
+    page.on('request', (request) => {
+      const asked = pageOf(request.url());
+      if (asked !== null) requested.add(asked);
+    });
+    // One scroll can ask for two pages: the list, still near its end when the first one lands,
+    // asks again before it has measured the new cards. A page asked before its turn is held back
+    // until the list stands at its end again, so every page lands where its cards are drawn.
+    let turn = 1;
+    const held = new Map<number, (() => void)[]>();
+    await page.route(
+      (url) => pageOf(url.href) !== null,
+      async (route) => {
+        const asked = pageOf(route.request().url()) ?? 1;
+        if (asked > turn) await new Promise<void>((release) => held.set(asked, [...(held.get(asked) ?? []), release]));
+        // (a request the list dropped meanwhile cannot go on)
+        await route.continue().catch(() => undefined);
+      },
+    );
     page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (!url.pathname.endsWith(LIST) || url.searchParams.has('busca')) return;
-      const asked = Number(url.searchParams.get('page') ?? 1);
-      const firstId = response
+      const asked = pageOf(response.url());
+      if (asked === null) return;
+      const ids = response
         .json()
-        .then((body: { vehicles?: { veiculo_id: number }[] }) => body.vehicles?.[0]?.veiculo_id ?? NaN)
-        .catch(() => NaN);
-      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, firstId }));
+        .then((body: { vehicles?: { veiculo_id: number }[] }) => (body.vehicles ?? []).map((v) => v.veiculo_id))
+        .catch(() => []);
+      void meter.taskMs().then((taskMs) => answers.set(asked, { taskMs, ids }));
     });
 
     await signInAs(page, frotaUser.login, frotaUser.password);
@@ -36,7 +59,7 @@ run(async () => {
     const list = page.getByTestId('vehicle-list');
     const costs: number[] = [];
     for (let n = 2; n <= pages + 1; n++) {
-      const asked = page.waitForRequest((r) => r.url().includes(`${LIST}?page=${n}`) || r.url().includes(`${LIST}?page=${n}&`), { timeout: 30_000 });
+      turn = n;
       // to the end of the list, as a finger would bring it, so the list asks for the next page
       await list.evaluate((el) => {
         const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('[style*="overflow"]')) as HTMLElement | null;
@@ -44,15 +67,15 @@ run(async () => {
         target.scrollTop = target.scrollHeight;
         target.dispatchEvent(new Event('scroll'));
       });
-      await asked.catch(() => {
-        throw new Error(`page ${n} was never asked for (${costs.length} of ${pages} pages measured)`);
-      });
-      await page.waitForResponse((r) => r.url().includes(`${LIST}?page=${n}`));
-      const answer = await waitFor(() => answers.get(n));
-      const firstId = await answer.firstId;
-      if (!Number.isFinite(firstId)) throw new Error(`page ${n} came without vehicles`);
-      // the page's first card drawn, then the list's later batches until the main thread is idle
-      await page.getByTestId(`vehicle-card-${firstId}`).waitFor({ state: 'attached', timeout: 30_000 });
+      await waitFor(() => requested.has(n) || undefined, 30_000, `page ${n} was never asked for (${costs.length} of ${pages} pages measured)`);
+      held.get(n)?.forEach((release) => release());
+      held.delete(n);
+      const answer = await waitFor(() => answers.get(n), 30_000, `the answer of page ${n} never reached the browser`);
+      const ids = await answer.ids;
+      if (ids.length === 0) throw new Error(`page ${n} came without vehicles`);
+      // the page's cards drawn (those the list's window holds), then the list's later batches
+      // until the main thread is idle
+      await page.locator(ids.map((id) => `[data-testid="vehicle-card-${id}"]`).join(', ')).first().waitFor({ state: 'attached', timeout: 30_000 });
       await meter.settle();
       await meter.settle();
       costs.push((await meter.taskMs()) - answer.taskMs);
@@ -68,12 +91,12 @@ run(async () => {
   }
 });
 
-async function waitFor<T>(read: () => T | undefined, timeoutMs = 30_000): Promise<T> {
+async function waitFor<T>(read: () => T | undefined, timeoutMs: number, failure: string): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = read();
     if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error('the page answer never reached the browser');
+    if (Date.now() > until) throw new Error(failure);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
