@@ -12,12 +12,6 @@ import { GeneralMap } from '../GeneralMap';
 // The web build's monitoring request: sent and parsed in a worker.
 jest.mock('../../../../services/jsonList', () => jest.requireActual('../../../../services/jsonList.web'));
 jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-}));
 
 let next: () => FakeAnswer;
 const network = fakeFetch(() => next());

@@ -8,13 +8,6 @@ import { INITIAL_REGION } from '../initialRegion';
 import { TrackMap, type TrackMapProps } from '../TrackMap';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-}));
-
 const platform = Platform.OS;
 afterEach(() => {
   Platform.OS = platform;

@@ -14,13 +14,6 @@ import { INITIAL_REGION } from '../../map/initialRegion';
 import { MapVehicle, TEXTS } from '../MapVehicle';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../../test/mocks/mapsMock'));
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-}));
-
 const DETAILS_PATH = '/api_v2/vehicle/details/7/';
 const ADDRESS_PATH = '/api_v2/endereco-com-lat-lng/';
 
