@@ -142,6 +142,7 @@ export function MapTotalRoute() {
   const [animationSpeed, setAnimationSpeed] = useState(1000);
   const [mapReady, setMapReady] = useState(false);
   const [replay] = useState(() => new ReplayStore());
+  const setPlaying = useCallback((isPlaying: boolean) => replay.set({ isPlaying }), [replay]);
   const cardShown = useReplay(replay, (s) => s.selected !== null);
   const map = useRef<MapHandle>(null);
   const alive = useRef(true);
@@ -162,7 +163,7 @@ export function MapTotalRoute() {
       points: () => pointsRef.current,
       stepMs: () => speedRef.current,
       alive: () => alive.current,
-      setPlaying: (isPlaying) => replay.set({ isPlaying }),
+      setPlaying,
       select: (selected) => replay.set({ selected }),
       reached: (p, sliderValue) => {
         map.current?.animateCamera({ center: p.location, zoom: 16 });
@@ -180,7 +181,7 @@ export function MapTotalRoute() {
       pending.forEach(clearTimeout);
       playback.leave();
     };
-  }, [replay]);
+  }, [replay, setPlaying]);
 
   useEffect(() => {
     const day = params.historyDate;
@@ -253,7 +254,7 @@ export function MapTotalRoute() {
   const player = useMemo<PlayerControls>(
     () => ({
       replay,
-      setIsPlaying: (isPlaying: boolean) => replay.set({ isPlaying }),
+      setIsPlaying: setPlaying,
       onPressInPlay: play,
       onPressInPause: pause,
       onPressInShowDirections: toggleDirections,
@@ -261,7 +262,7 @@ export function MapTotalRoute() {
       animationSpeed,
       setAnimationSpeed,
     }),
-    [replay, play, pause, toggleDirections, onValueChange, animationSpeed],
+    [replay, setPlaying, play, pause, toggleDirections, onValueChange, animationSpeed],
   );
 
   if (loading) {

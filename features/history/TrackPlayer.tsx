@@ -12,14 +12,14 @@ export const MAXIMUM = 100;
 /** A burst of presses of the speed button counts once. */
 export const SPEED_PRESS_QUIET_MS = 250;
 /**
- * The slider library takes a value of 0 for "no value" and leaves its thumb where it was, so the
- * start of the track is given as a value too small to see.
- */
-/**
  * The value the thumb is given while a replay runs: a tenth of a percent is under a pixel of any
  * phone's track, and a long day moves the thumb far less than that per step.
  */
 export const sliderStep = (value: number): number => Math.round(value * 10) / 10;
+/**
+ * The slider library takes a value of 0 for "no value" and leaves its thumb where it was, so the
+ * start of the track is given as a value too small to see.
+ */
 export const shownSliderValue = (value: number): number => (Number.isFinite(value) && value > MINIMUM ? value : MINIMUM + 1e-6);
 
 export interface TrackPlayerProps {

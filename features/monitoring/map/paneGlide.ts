@@ -75,11 +75,9 @@ export function paneGlide(map: L.Map, ended: () => void): PaneGlide {
       const since = performance.now() - startedAt;
       if (slide && since < RETARGET_MS) {
         pending = { centre, ms };
+        // (starting drops the timer and the waiting target)
         retarget ??= setTimeout(() => {
-          retarget = null;
-          const next = pending;
-          pending = null;
-          if (next) start(next.centre, next.ms);
+          if (pending) start(pending.centre, pending.ms);
         }, RETARGET_MS - since);
         return true;
       }
