@@ -1,4 +1,5 @@
 import { convertIsoToLocalDate } from '../../../components/formatters';
+import { readOdometerEntry } from '../../../components/odometer';
 import type { FuelAdjustmentValues } from '../fuelService';
 import type { FuelData } from '../types';
 
@@ -62,7 +63,8 @@ const numberOf = (text: string): number | null => (/^\d+(\.\d+)?$/.test(text.tri
 export function calibrationValues(entries: CalibrationEntries): { values: FuelAdjustmentValues } | { errors: CalibrationErrors } {
   const errors: CalibrationErrors = {};
   const quantity = entries.litres === '' ? undefined : numberOf(entries.litres);
-  const odometer = entries.odometer === '' ? undefined : numberOf(entries.odometer);
+  // The field may hold the record's reading as the tenant wrote it ("45.210"): one odometer rule.
+  const odometer = entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer);
   if (quantity === null) errors.litres = NOT_A_NUMBER;
   if (odometer === null) errors.odometer = NOT_A_NUMBER;
   if (errors.litres || errors.odometer) return { errors };

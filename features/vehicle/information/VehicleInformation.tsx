@@ -169,6 +169,7 @@ export function VehicleInformation() {
           keyboardType="numeric"
           value={values.odometerValue}
           onChangeText={change('odometerValue', filterOdometer)}
+          errorMessage={errors.odometerValue}
           testID="info-odometer"
         />
         <View style={styles.buttons}>

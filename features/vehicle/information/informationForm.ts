@@ -1,4 +1,4 @@
-import { readOdometer } from '../../../components/odometer';
+import { readOdometer, readOdometerEntry } from '../../../components/odometer';
 import type { MyVehicle, VehicleInfoUpdate } from '../types';
 
 export interface FuelTypeRow {
@@ -37,8 +37,8 @@ export const filterConsumption = (text: string): string =>
     .replace(/,+/g, ',')
     .replace(/^,/, '');
 
-/** Odometer: digits and points. */
-export const filterOdometer = (text: string): string => text.replace(/[^\d.]/g, '');
+/** Odometer: digits, thousands points and a decimal comma ("45.210,5"), read by the odometer rule. */
+export const filterOdometer = (text: string): string => text.replace(/[^\d.,]/g, '');
 
 const firstPointToComma = (value: unknown): string => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value).replace('.', ',');
@@ -70,6 +70,8 @@ export function validateInformation(values: InformationValues): InformationError
   if (!/^\d+(\.\d+)?$/.test(capacity)) errors.capacidade_total_tanque = 'Capacidade do tanque deve ser um número.';
   else if (Number(capacity) <= 0) errors.capacidade_total_tanque = 'Capacidade do tanque deve ser maior que zero.';
   if (/^0+(,0*)?$/.test(values.consumptionValue.trim())) errors.consumptionValue = 'O consumo não pode ser zero';
+  // May stay empty; anything typed must read as one odometer ("1.2.3" would be stored as 1.2).
+  if (values.odometerValue.trim() !== '' && readOdometerEntry(values.odometerValue) === null) errors.odometerValue = 'Informe um número válido.';
   return errors;
 }
 

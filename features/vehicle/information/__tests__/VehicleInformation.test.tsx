@@ -49,7 +49,7 @@ describe('information form rules', () => {
     [filterConsumption, '.5', '5'],
     [filterConsumption, '9a,b5', '9,5'],
     [filterOdometer, '45.210', '45.210'],
-    [filterOdometer, '45,210 km', '45210'],
+    [filterOdometer, '45.210,5 km', '45.210,5'],
   ])('%p keeps %p as %p', (filter, typed, kept) => {
     expect(filter(typed)).toBe(kept);
   });
