@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { formatToBRL, safelyParseFloat } from '../../components/formatters';
+import { centsText, productCents, toCents } from './money';
 import type { Expense, ExpenseFilter, ExpenseSummary } from './types';
 
 export const emptySummary: ExpenseSummary = {
@@ -13,19 +14,22 @@ export const emptySummary: ExpenseSummary = {
 const isExpense = (value: unknown): value is Expense =>
   typeof value === 'object' && value !== null && (value as Expense).id !== undefined && (value as Expense).id !== null;
 
-/** Unit cost times quantity; unreadable or missing values count as 0. */
-export const expenseCost = (e: Pick<Expense, 'custo_unitario' | 'quantidade'>) => safelyParseFloat(e.custo_unitario) * safelyParseFloat(e.quantidade);
+/** Unit cost times quantity in whole centavos (halves up); unreadable or missing values count as 0. */
+export const expenseCents = (e: Pick<Expense, 'custo_unitario' | 'quantidade'>) => productCents(e.custo_unitario, e.quantidade);
+
+/** The card's total: the same centavos the summary adds. */
+export const expenseCost = (e: Pick<Expense, 'custo_unitario' | 'quantidade'>) => expenseCents(e) / 100;
 
 /** The log's own totals from the list; a body without a list counts as an empty one. */
 export function recalculateExpensesSummary(body: unknown, keep: ExpenseSummary = emptySummary): ExpenseSummary {
   const source = (typeof body === 'object' && body !== null ? body : {}) as Partial<ExpenseSummary>;
   const expenses = Array.isArray(source.expenses) ? source.expenses.filter(isExpense) : [];
-  const total = expenses.reduce((sum, e) => sum + expenseCost(e), 0);
+  const total = expenses.reduce((sum, e) => sum + expenseCents(e), 0);
   return {
     ...keep,
     ...source,
     expenses,
-    expenses_total_cost: total.toFixed(2),
+    expenses_total_cost: centsText(total),
     expenses_quantity: String(expenses.length),
     total_average_consumption: calculateAverageConsumption(expenses),
   };
@@ -41,7 +45,7 @@ export function calculateAverageValue(summary: Pick<ExpenseSummary, 'expenses_qu
   const { expenses_quantity: count, expenses_total_cost: total } = summary;
   if (count === null || count === undefined || total === null || total === undefined) return 'R$ 0,00';
   const n = safelyParseFloat(count);
-  return n > 0 ? formatToBRL(safelyParseFloat(total) / n) : 'R$ 0,00';
+  return n > 0 ? formatToBRL(centsText(Math.round(toCents(total) / n))) : 'R$ 0,00';
 }
 
 export function showsSummaryCard(summary: ExpenseSummary, filtered: boolean): boolean {

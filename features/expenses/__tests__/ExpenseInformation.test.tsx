@@ -93,3 +93,24 @@ test('a card opens its receipt and shows fuel details for fuel only', async () =
   fireEvent.press(repair.getByRole('link', { name: 'Ver Comprovante' }));
   expect(JSON.parse((await screen.findByTestId('landed-viewReceipt')).props.children).expense.id).toBe(6002);
 });
+
+describe('the cards and the summary add the same centavos', () => {
+  const fuel = (id: number, custo_unitario: string, quantidade: string): Expense => ({ ...mine[0]!, id, custo_unitario, quantidade });
+  test.each<[string, Expense[], string[], string, string]>([
+    ['the seeded fill-up, 5.89 × 42.5 = 250.325', mine.filter((e) => e.id === 6001), ['R$\u00a0250,33'], 'R$\u00a0250,33', 'R$\u00a0250,33'],
+    ['0.1 + 0.2', [fuel(1, '0.1', '1'), fuel(2, '0.2', '1')], ['R$\u00a00,10', 'R$\u00a00,20'], 'R$\u00a00,30', 'R$\u00a00,15'],
+    ['1.005 and two halves', [fuel(1, '0.335', '3'), fuel(2, '0.125', '2'), fuel(3, '0.005', '1')], ['R$\u00a01,01', 'R$\u00a00,25', 'R$\u00a00,01'], 'R$\u00a01,27', 'R$\u00a00,42'],
+  ])('%s', async (_name, records, cards, total, average) => {
+    show((path, _m, query) => (path === '/api_v2/veiculo/get-expenses/1001' ? listOf(query.has('expense_type_id') ? records : mine) : { status: 404 }));
+    await screen.findByTestId('expense-card-6002');
+    await filterBy('Combustível');
+    await waitFor(() => expect(screen.queryByTestId('expense-card-6002')).toBeNull());
+    records.forEach((record, i) => {
+      const card = within(screen.getByTestId(`expense-card-${record.id}`));
+      expect(within(card.getByTestId('expense-total')).getByText(cards[i]!)).toBeTruthy();
+    });
+    const summary = within(screen.getByTestId('expense-summary'));
+    expect(within(summary.getByTestId('summary-total')).getByText(total)).toBeTruthy();
+    expect(within(summary.getByTestId('summary-average')).getByText(average)).toBeTruthy();
+  });
+});

@@ -1,3 +1,4 @@
+import { productCents, toCents } from '../money';
 import { applyPickedDate, calculateAverageValue, filterParams, getTypeNameById, recalculateExpensesSummary, showsSummaryCard } from '../summary';
 import type { Expense } from '../types';
 
@@ -53,4 +54,36 @@ test.each<[unknown, string]>([
   [null, 'Tipo desconhecido'],
 ])('type %j is named %j', (id, name) => {
   expect(getTypeNameById(id)).toBe(name);
+});
+
+describe('money in whole centavos', () => {
+  test.each<[string, unknown, unknown, number]>([
+    ['250.325 rounds its half up', '5.89', '42.5', 25033],
+    ['1.005 rounds its half up', '1.005', '1', 101],
+    ['1.0049 stays down', '1.0049', '1', 100],
+    ['numbers as the server may send them', 5.89, 42.5, 25033],
+    ['missing values count as nothing', null, '3', 0],
+    ['text after the number is ignored', '10.50 R$', '2', 2100],
+  ])('%s', (_name, price, quantity, cents) => {
+    expect(productCents(price, quantity)).toBe(cents);
+  });
+
+  test.each<[string, Array<[string, string]>, string]>([
+    ['0.1 + 0.2', [['0.1', '1'], ['0.2', '1']], '0.30'],
+    ['halves rounded before they are added', [['0.125', '1'], ['0.125', '1']], '0.26'],
+    ['the seeded fill-up and a repair', [['5.89', '42.5'], ['180.00', '2']], '610.33'],
+  ])('the total of %s', (_name, rows, total) => {
+    const summary = recalculateExpensesSummary({ expenses: rows.map(([cost, qty], i) => expense(i + 1, cost, qty)) });
+    expect(summary.expenses_total_cost).toBe(total);
+  });
+
+  test.each<[unknown, string]>([
+    [0.1, '10'],
+    ['1.005', '101'],
+    ['2.675', '268'],
+    ['1e-3', '0'],
+    ['-0.005', '-1'],
+  ])('%j is %s centavos', (amount, cents) => {
+    expect(String(toCents(amount))).toBe(cents);
+  });
 });

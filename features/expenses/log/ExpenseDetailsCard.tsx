@@ -37,9 +37,9 @@ export function expenseDateText(value: unknown): string {
   return when && when.isValid() ? when.format('DD/MM/YYYY [às] HH:mm') : '—';
 }
 
-function Figure({ label, value, align }: { label: string; value: string; align: 'flex-start' | 'center' | 'flex-end' }) {
+function Figure({ label, value, align, testID }: { label: string; value: string; align: 'flex-start' | 'center' | 'flex-end'; testID?: string }) {
   return (
-    <View style={{ alignItems: align, flex: 1 }}>
+    <View style={{ alignItems: align, flex: 1 }} testID={testID}>
       <Text size={11} color={palette.slate}>
         {label.toUpperCase()}
       </Text>
@@ -90,7 +90,7 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
       <View style={[styles.row, styles.figures]}>
         <Figure label="Quantidade" value={data.quantidade ?? '0'} align="flex-start" />
         <Figure label="Custo unitário" value={data.custo_unitario === null ? 'R$ 0,00' : formatToBRL(safelyParseFloat(data.custo_unitario))} align="center" />
-        <Figure label="Total" value={total} align="flex-end" />
+        <Figure label="Total" value={total} align="flex-end" testID="expense-total" />
       </View>
       {expanded ? (
         <Animated.View entering={FadeInUp.duration(300)} testID="expense-details">

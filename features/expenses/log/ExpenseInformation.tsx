@@ -31,9 +31,9 @@ import type { ExpenseSummary, ExpenseType } from '../types';
 import { ExpenseDetailsCard } from './ExpenseDetailsCard';
 import { palette } from '../../../components/ui/tokens';
 
-function SummaryFigure({ label, value, align }: { label: string; value: string; align: 'flex-start' | 'flex-end' }) {
+function SummaryFigure({ label, value, align, testID }: { label: string; value: string; align: 'flex-start' | 'flex-end'; testID?: string }) {
   return (
-    <View style={{ alignItems: align, flex: 1 }}>
+    <View style={{ alignItems: align, flex: 1 }} testID={testID}>
       <Text size={11} color={palette.slate}>
         {label.toUpperCase()}
       </Text>
@@ -181,7 +181,7 @@ export function ExpenseInformation() {
               </View>
               <View style={styles.summaryRow}>
                 <SummaryFigure label="Quantidade" value={String(summary.expenses_quantity ?? 0)} align="flex-start" />
-                <SummaryFigure label="Valor Médio" value={calculateAverageValue(summary)} align="flex-end" />
+                <SummaryFigure label="Valor Médio" value={calculateAverageValue(summary)} align="flex-end" testID="summary-average" />
               </View>
               <View style={styles.summaryRow}>
                 <SummaryFigure label="Consumo médio" value={`${summary.total_average_consumption ?? '--'} km/L`} align="flex-start" />
@@ -189,6 +189,7 @@ export function ExpenseInformation() {
                   label="Total"
                   value={summary.expenses_total_cost === null ? 'R$ 0,00' : formatToBRL(summary.expenses_total_cost)}
                   align="flex-end"
+                  testID="summary-total"
                 />
               </View>
             </View>
