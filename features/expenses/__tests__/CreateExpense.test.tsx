@@ -1,12 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import * as ImageManipulator from 'expo-image-manipulator';
+import { QueryObserver } from '@tanstack/react-query';
 import { File } from 'expo-file-system';
 import { expenseTypeFixtures } from '../../../fixtures';
 import { CreateExpense } from '../create/CreateExpense';
 import { renderExpenseScreen } from '../testUtils/renderExpenseScreen';
+import { allExpensesKey } from '../expenseService';
+import { fitWithin } from '../../vehicle/photo/scalePhoto';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
+jest.mock('expo-image-manipulator', () => ({
+  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 2048, height: 1536, base64: 'U0NBTEVE' })),
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 jest.mock('expo-file-system', () => {
   const state: { content: string | Error } = { content: 'JVBERi0xLjQK' };
   class File {
@@ -112,4 +121,74 @@ test.each([
   expect(await screen.findByText(told)).toBeTruthy();
   expect(screen.getByTestId('screen-createExpense')).toBeTruthy();
   expect(screen.getByLabelText('Descrição').props.value).toBe('Nota fiscal');
+});
+
+describe('a receipt photo', () => {
+  test.each<[string, number, number, number, number]>([
+    ['a landscape phone photo', 4032, 3024, 2048, 1536],
+    ['a portrait phone photo', 3024, 4032, 1536, 2048],
+    ['a square one', 4000, 4000, 2048, 2048],
+    ['a small one keeps its size', 1000, 800, 1000, 800],
+  ])('%s of %p × %p fits 2048 by 2048 as %p × %p', (_name, width, height, w, h) => {
+    expect(fitWithin(width, height, 2048)).toEqual({ width: w, height: h });
+  });
+
+  test('the camera is asked for a photo, and its scaled copy goes as the Base64 content', async () => {
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///camera/IMG_0001.jpg', width: 4032, height: 3024, fileName: 'IMG_0001.jpg', mimeType: 'image/jpeg', base64: 'RlVMTA==' }],
+    } as never);
+    const { server } = show();
+    fireEvent.changeText(screen.getByLabelText('Descrição'), 'Recibo');
+    fireEvent(screen.getByTestId('expense-type'), 'valueChange', 2);
+    fireEvent.changeText(screen.getByLabelText('Quantidade'), '1');
+    fireEvent.changeText(screen.getByLabelText('Custo Unitário'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' })));
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
+    expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls[0]![0]).not.toHaveProperty('base64', true);
+    expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(
+      'file:///camera/IMG_0001.jpg',
+      [{ resize: { width: 2048, height: 1536 } }],
+      expect.objectContaining({ base64: true, format: 'jpeg' }),
+    );
+    expect(screen.getByText('IMG_0001.jpg')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => fireEvent.press(save()));
+    await waitFor(() => expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(1));
+    expect(server.sent[0]!.body).toMatchObject({ file: 'U0NBTEVE' });
+  });
+
+  test('a scaling that fails is a failed attachment', async () => {
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///camera/IMG_0002.jpg', width: 4032, height: 3024, fileName: 'IMG_0002.jpg' }],
+    } as never);
+    jest.mocked(ImageManipulator.manipulateAsync).mockRejectedValueOnce(new Error('out of memory'));
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' })));
+    expect(await screen.findByText('Falha ao anexar imagem.')).toBeTruthy();
+    expect(screen.queryByText('IMG_0002.jpg')).toBeNull();
+  });
+});
+
+describe('a 201 confirms at once, whatever the log reload does', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['still runs', () => new Promise(() => undefined)],
+    ['fails', () => Promise.reject(new Error('Network Error'))],
+  ])('while the list request %s', async (_name, queryFn) => {
+    const { queryClient } = show();
+    // The log below this screen keeps watching its list, with the app's own retries.
+    const watching = new QueryObserver(queryClient, { queryKey: allExpensesKey(1002), queryFn, retry: 3, retryDelay: 2500 });
+    const stop = watching.subscribe(() => undefined);
+    await fillAndAttach();
+    await act(async () => jest.advanceTimersByTime(3000));
+    await act(async () => fireEvent.press(save()));
+    // No timer moves from here: the confirmation may not wait for the list.
+    expect(await screen.findByText('Despesa cadastrada com sucesso')).toBeTruthy();
+    expect(await screen.findByTestId('landed-expenseInformation')).toBeTruthy();
+    expect(queryClient.getQueryState(allExpensesKey(1002))?.fetchStatus).toBe('fetching');
+    stop();
+  });
 });

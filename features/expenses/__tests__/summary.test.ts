@@ -68,7 +68,7 @@ describe('money in whole centavos', () => {
     expect(productCents(price, quantity)).toBe(cents);
   });
 
-  test.each<[string, Array<[string, string]>, string]>([
+  test.each<[string, [string, string][], string]>([
     ['0.1 + 0.2', [['0.1', '1'], ['0.2', '1']], '0.30'],
     ['halves rounded before they are added', [['0.125', '1'], ['0.125', '1']], '0.26'],
     ['the seeded fill-up and a repair', [['5.89', '42.5'], ['180.00', '2']], '610.33'],

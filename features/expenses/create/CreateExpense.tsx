@@ -5,7 +5,6 @@ import { Controller, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { Picker } from '@react-native-picker/picker';
-import * as ImagePicker from 'expo-image-picker';
 import * as DocumentPicker from 'expo-document-picker';
 import { useQueryClient } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -36,6 +35,7 @@ import {
   type ExpenseFormValues,
 } from './expenseForm';
 import { palette } from '../../../components/ui/tokens';
+import { takeReceiptPhoto } from './receiptPhoto';
 
 const required = yup.string().required('Campo obrigatório');
 const schema = yup.object({
@@ -114,17 +114,11 @@ export function CreateExpense() {
 
   const handleAddImage = async () => {
     try {
-      const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], base64: true, quality: 0.8 });
+      const photo = await takeReceiptPhoto();
       // A cancel in the camera is passed over, as in the document picker.
-      if (result.canceled || !result.assets?.[0]) return;
-      const photo = result.assets[0];
+      if (!photo) return;
       setSheetOpen(false);
-      setAttachment({
-        kind: 'photo',
-        name: photo.fileName ?? photo.uri.slice(photo.uri.lastIndexOf('/') + 1),
-        mimeType: photo.mimeType ?? 'image/jpeg',
-        base64: photo.base64 ?? null,
-      });
+      setAttachment({ kind: 'photo', ...photo });
       triggerUploadProgress();
     } catch {
       showToast({ type: 'error', text1: 'Falha ao anexar imagem.', icon: true });
@@ -169,7 +163,8 @@ export function CreateExpense() {
     try {
       const answer = await createExpense(body, code);
       if (answer.status === 201) {
-        await queryClient.invalidateQueries({ queryKey: allExpensesPrefix });
+        // The log reloads on its own; its list request must not hold the confirmation.
+        void queryClient.invalidateQueries({ queryKey: allExpensesPrefix });
         showToast({ type: 'success', text1: 'Despesa cadastrada com sucesso' });
         navigate('expenseInformation', { vehicle: params?.vehicle });
       } else {

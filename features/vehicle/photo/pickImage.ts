@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
-import * as ImageManipulator from 'expo-image-manipulator';
 import { PHOTO_SIZE, type PhotoSource, type PickedImage } from './pickedImage';
+import { scalePhoto } from './scalePhoto';
 
 /** "2024:05:10 14:20:00", the EXIF way of writing a moment. */
 function exifDate(exif: Record<string, unknown> | null | undefined): Date | null {
@@ -24,11 +24,7 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage> {
   let uri = asset.uri;
   let type = asset.mimeType ?? 'image/jpeg';
   if (asset.width !== PHOTO_SIZE || asset.height !== PHOTO_SIZE) {
-    const resized = await ImageManipulator.manipulateAsync(uri, [{ resize: { width: PHOTO_SIZE, height: PHOTO_SIZE } }], {
-      compress: 0.9,
-      format: ImageManipulator.SaveFormat.JPEG,
-    });
-    uri = resized.uri;
+    uri = (await scalePhoto(uri, { width: PHOTO_SIZE, height: PHOTO_SIZE }, { compress: 0.9 })).uri;
     type = 'image/jpeg';
   }
   // Phones report no file date: the picture's EXIF moment, else the moment it was picked.
