@@ -9,12 +9,13 @@ import { showToast } from '../../components/toast/showToast';
 import { hexToRGBA } from '../../components/formatters';
 import { useAppSelector } from '../../state/hooks';
 import type { ConfigStackParamList } from '../../app/navigation/types';
-import { CustomMarker } from '../monitoring/map/CustomMarker';
+import { CustomMarker, PICTURE_REDRAW_MS } from '../monitoring/map/CustomMarker';
 import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { TrackMap } from '../monitoring/map/TrackMap';
 import { positionOf } from '../monitoring/map/geometry';
+import { useViewTracking } from '../monitoring/map/useViewTracking';
 import { Circle, Marker, Polygon, Polyline } from '../monitoring/map/MapView';
-import type { Coordinate, MapHandle } from '../monitoring/map/mapTypes';
+import type { Coordinate, MapHandle, MarkerProps } from '../monitoring/map/mapTypes';
 import type { LatLng } from '../monitoring/types';
 import { fenceReceiver } from './fenceHandoff';
 import {
@@ -41,6 +42,16 @@ const toCoordinate = (p: LatLng): Coordinate => ({ latitude: p.lat, longitude: p
 /** A round white mark with a thin black edge, centred on its point. */
 function Dot({ size }: { size: number }) {
   return <View style={[styles.dot, { width: size, height: size, borderRadius: size / 2 }]} />;
+}
+
+/** A draggable dot; Android copies its view only while tracked, so it is tracked at first, as the vehicle marker is. */
+function DotMarker({ size, ...marker }: { size: number } & Omit<MarkerProps, 'tracksViewChanges' | 'children'>) {
+  const tracksViewChanges = useViewTracking(String(size), PICTURE_REDRAW_MS);
+  return (
+    <Marker {...marker} anchor={{ x: 0.5, y: 0.5 }} draggable tracksViewChanges={tracksViewChanges} zIndex={2}>
+      <Dot size={size} />
+    </Marker>
+  );
 }
 
 /** Draws a fence alert's circle or polygon and hands it back to the form that opened it. */
@@ -141,18 +152,13 @@ export default function MapFence() {
           {mode === 'Circular' && centre ? (
             <>
               <Circle center={centre} radius={radius} fillColor={fill} strokeColor={fill} strokeWidth={1} />
-              <Marker
+              <DotMarker
+                size={10}
                 coordinate={centre}
-                anchor={{ x: 0.5, y: 0.5 }}
-                draggable
                 onDragEnd={(dropped) => setCentre(toCoordinate(dropped))}
-                tracksViewChanges={false}
-                zIndex={2}
                 testID="fence-centre"
                 accessibilityLabel="Centro da cerca"
-              >
-                <Dot size={10} />
-              </Marker>
+              />
             </>
           ) : null}
           {mode === 'Poligonal' && points.length === 2 ? <Polyline coordinates={points.map(toCoordinate)} strokeColor={palette.black} strokeWidth={2} /> : null}
@@ -161,19 +167,14 @@ export default function MapFence() {
           ) : null}
           {mode === 'Poligonal'
             ? points.map((point, index) => (
-                <Marker
+                <DotMarker
                   key={`vertex-${index}`}
+                  size={16}
                   coordinate={toCoordinate(point)}
-                  anchor={{ x: 0.5, y: 0.5 }}
-                  draggable
                   onDragEnd={(dropped) => onDragPoint(point, dropped)}
-                  tracksViewChanges={false}
-                  zIndex={2}
                   testID={`fence-vertex-${index}`}
                   accessibilityLabel={`Vértice ${index + 1}`}
-                >
-                  <Dot size={16} />
-                </Marker>
+                />
               ))
             : null}
         </TrackMap>

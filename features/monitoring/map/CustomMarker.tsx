@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useMemo, useState, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { memo, useMemo, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Ellipse, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useColors } from '../../../components/useColors';
 import { Text } from '../../../components/Text';
@@ -12,6 +12,7 @@ import { MarkerTurn } from './MarkerTurn';
 import type { Coordinate } from './mapTypes';
 import { FONT_SCALE, resizeMarkerAccessibility } from './markerSize';
 import { RenderItemIcon } from './RenderItemIcon';
+import { useViewTracking } from './useViewTracking';
 import { palette } from '../../../components/ui/tokens';
 
 /** What the marker reads of a vehicle (the details record or a list item). */
@@ -118,13 +119,7 @@ function CustomMarkerView<V extends MarkerVehicle>({
   // Android keeps a still copy of the picture: it follows changes for a while after each one.
   const color = iconColorOf(vehicle);
   const picture = `${color}|${vehicle.tipo ?? ''}|${isPlate && vehicle.placa ? vehicle.placa : ''}|${turns ? heading : ''}`;
-  const [tracked, setTracked] = useState({ picture, on: true });
-  if (tracked.picture !== picture) setTracked({ picture, on: true });
-  useEffect(() => {
-    if (!tracked.on) return;
-    const done = setTimeout(() => setTracked((t) => ({ ...t, on: false })), PICTURE_REDRAW_MS);
-    return () => clearTimeout(done);
-  }, [tracked]);
+  const tracksViewChanges = useViewTracking(picture, PICTURE_REDRAW_MS);
 
   const anchor = animationSpeed ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 };
 
@@ -146,7 +141,7 @@ function CustomMarkerView<V extends MarkerVehicle>({
   const common = {
     anchor,
     onPress: press,
-    tracksViewChanges: Platform.OS !== 'android' || tracked.on,
+    tracksViewChanges,
     testID: `vehicle-marker-${vehicle.veiculo_id}`,
     accessibilityLabel: vehicle.placa ? `Veículo ${vehicle.placa}` : 'Veículo',
   };
