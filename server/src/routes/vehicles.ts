@@ -114,7 +114,13 @@ export function pageNumber(value: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 1 ? n : null;
 }
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A number, or a numeric text as some history points carry their coordinates; anything else is null. */
+export function numeric(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
 
 /** The tenant's vehicle list, the vehicle photos and the address of a position. */
 export const vehicleRoutes: FastifyPluginAsync = async (app) => {
@@ -135,13 +141,14 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/api_v2/endereco-com-lat-lng/', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {};
-    const { latitude, longitude } = body;
-    if (!finite(latitude) || !finite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    const latitude = numeric(body.latitude);
+    const longitude = numeric(body.longitude);
+    if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
       return sendError(reply, 400, 'Informe latitude e longitude.');
     }
-    const positionId = body.id ?? body.posicao_id;
+    const positionId = numeric(body.id ?? body.posicao_id);
     const known =
-      typeof positionId === 'number'
+      positionId !== null
         ? (app.db
             .prepare('SELECT address FROM vehicles WHERE tenant_code = ? AND positionid = ?')
             .get(request.tenant!.code, positionId) as { address: string | null } | undefined)
