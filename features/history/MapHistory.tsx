@@ -18,7 +18,7 @@ import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { historyRouterDay } from './service';
 import type { DaySegment, SegmentAddress, TrajectoryPoint } from './types';
-import { cardAt, cardGap, cardWidth, coordinateOf, coordinatesOf, dateTimeWords, ignitionText, isLoaded, isStop, runLoadPass, snapOffsets } from './segments';
+import { cardAt, cardGap, cardWidth, coordinateOf, coordinatesOf, cardDate, dateTimeWords, ignitionText, isLoaded, isStop, runLoadPass, snapOffsets } from './segments';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
 import { useBrandColors } from './useBrandColors';
@@ -42,7 +42,7 @@ function AddressRow({ entry, which, color }: { entry: SegmentAddress | undefined
       </View>
       <View style={styles.flex}>
         <Text size={18} weight="bold" color={palette.ink}>
-          {date}
+          {cardDate(date)}
         </Text>
         <View style={styles.inline}>
           <MaterialCommunityIcons name="clock-outline" size={22} color={palette.ink} />

@@ -136,3 +136,12 @@ export function dateTimeWords(text: string | null | undefined): { date: string; 
   if (at < 0) return { date: text, time: '' };
   return { date: text.slice(0, at), time: text.slice(at + 1).trim() };
 }
+
+/**
+ * The date a segment card shows: an end built from the point's own address holds YYYY-MM-DD,
+ * a looked-up one the server's DD/MM/YYYY; the card shows both as DD/MM/YYYY.
+ */
+export function cardDate(date: string): string {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : date;
+}

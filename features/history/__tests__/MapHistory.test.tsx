@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
 import * as Location from 'expo-location';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createStackNavigator } from '@react-navigation/stack';
 import { renderWithProviders } from '../../../test/render';
@@ -76,6 +76,21 @@ describe('day route by segments', () => {
     // The first segment's ends carry their addresses: no lookup for them.
     const firstIds = [day.segments[0]!.points[0]!.p_id, day.segments[0]!.points.at(-1)!.p_id];
     expect(api!.to(latLngToAdress).some((r) => firstIds.includes((r.body as { id: number }).id))).toBe(false);
+  });
+
+  test('the cards show one date form, whether an end carried its address or was looked up', async () => {
+    expect(day.segments.length).toBeGreaterThan(1);
+    show(serverLike);
+    await screen.findAllByText('Rua Procurada, 10');
+    const dates = [0, 1].flatMap((i) =>
+      within(screen.getByTestId(`segment-card-${i}`))
+        .queryAllByText(/^\d{2}\/\d{2}\/\d{4}$|^\d{4}-\d{2}-\d{2}$/)
+        .map((node) => String(node.props.children)),
+    );
+    expect(dates).toHaveLength(4);
+    for (const date of dates) expect(date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    // The first card's start is the segment's start day, from its own address.
+    expect(dates[0]).toBe(day.segments[0]!.segment.ini_devicetime!.split(' ')[0]);
   });
 
   test('"PERCURSO" shows an arrow at each moving point of the current segment', async () => {

@@ -2,6 +2,7 @@ import { fakeApi } from '../../../test/fakeApi';
 import { historyDayFixture } from '../../../fixtures';
 import {
   cardAt,
+  cardDate,
   dateTimeWords,
   ignitionText,
   isLoaded,
@@ -56,6 +57,13 @@ describe('segment readers', () => {
     ['10/05/2024  14:31:50 ', { date: '10/05/2024', time: '14:31:50' }],
     [undefined, { date: 'Indisponível', time: 'Indisponível' }],
   ])('date-time words of %p', (text, words) => expect(dateTimeWords(text)).toEqual(words));
+
+  test.each([
+    ['2024-05-10', '10/05/2024'],
+    ['10/05/2024', '10/05/2024'],
+    ['Indisponível', 'Indisponível'],
+    ['2024-5-10', '2024-5-10'],
+  ])('a card shows the date %p as %p', (date, shown) => expect(cardDate(date)).toBe(shown));
 });
 
 describe('load pass', () => {
