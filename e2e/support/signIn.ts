@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { demoUser, supportUser, type UserFixture } from '../../fixtures';
+import { fill, press } from './person';
 
 /**
  * What the sign-in screens expose (react-native-web turns `testID` into `data-testid`):
@@ -29,9 +30,9 @@ export const supportCredentials = credentialsOf(supportUser);
 export async function signIn(page: Page, credentials: Credentials = demoCredentials): Promise<void> {
   const user = page.getByTestId(signInIds.user);
   await expect(user).toBeVisible();
-  await user.fill(credentials.login);
-  await page.getByTestId(signInIds.password).fill(credentials.password);
+  await fill(user, credentials.login);
+  await fill(page.getByTestId(signInIds.password), credentials.password);
   const byRole = page.getByRole('button', { name: signInIds.submit, exact: true });
   const button = (await byRole.count()) > 0 ? byRole : page.getByText(signInIds.submit, { exact: true });
-  await button.first().click();
+  await press(button.first());
 }
