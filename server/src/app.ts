@@ -1,10 +1,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { seedAccounts } from './config';
 import { openDatabase } from './db';
-import { sendError } from './lib/errors';
+import { errorAnswer, sendError, type ThrownError } from './lib/errors';
+import { answerClientError, registerClientErrors } from './plugins/clientErrors';
 import { requireToken } from './plugins/auth';
 import { registerCors } from './plugins/cors';
 import { limitTextFields } from './plugins/limits';
@@ -51,22 +52,6 @@ export function isApiPath(url: string): boolean {
   return apiPrefixes.some((prefix) => url.startsWith(prefix) || `${url}/` === prefix);
 }
 
-const FRAMEWORK_DETAILS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'Corpo JSON inválido.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Corpo JSON vazio.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Corpo da requisição grande demais.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Tamanho do corpo não confere.',
-};
-
-function errorDetail(status: number, error: { code?: string; message?: string }): string {
-  if (status === 500) return 'Erro interno do servidor.';
-  if (error.code && FRAMEWORK_DETAILS[error.code]) return FRAMEWORK_DETAILS[error.code]!;
-  // A body that did not parse as JSON.
-  if (error instanceof SyntaxError) return FRAMEWORK_DETAILS.FST_ERR_CTP_INVALID_JSON_BODY!;
-  return error.message || 'Requisição inválida.';
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -84,7 +69,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 10 * 1024 * 1024,
+    // The router's refusals (a bad percent-encoding) and the HTTP parser's (a body that does
+    // not match its Content-Length) come before any hook or error handler.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, detail } = errorAnswer(error);
+      return sendError(reply as unknown as FastifyReply, status, detail);
+    },
+    clientErrorHandler: answerClientError,
   }) as unknown as FastifyInstance;
+  registerClientErrors(app.server);
 
   app.decorate('db', db);
   app.decorate('seedContext', seedContext);
@@ -105,9 +98,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Before any route or plugin, so every context inherits it: a bad or oversized body gets the
   // same { detail } answer as everything else.
-  app.setErrorHandler(async (error: { statusCode?: number; code?: string; message?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    return sendError(reply, status, errorDetail(status, error));
+  app.setErrorHandler(async (error: ThrownError, _request, reply) => {
+    const { status, detail } = errorAnswer(error);
+    return sendError(reply, status, detail);
   });
   app.addHook('preValidation', limitTextFields);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { MAX_TEXT_LENGTH, overlongField } from '../src/plugins/limits';
+import { MAX_TEXT_LENGTH, textFault } from '../src/plugins/limits';
 import { useTestServer, type TestServer } from './helpers';
 
 let token: string;
@@ -54,9 +54,10 @@ describe('text length', () => {
 
   test('nested texts are found; file content is left to the body limit', () => {
     const long = 'x'.repeat(MAX_TEXT_LENGTH + 1);
-    assert.equal(overlongField({ atributos: { points: [{ label: long }] } }), 'label');
-    assert.equal(overlongField({ itens: [long] }), 'itens');
-    assert.equal(overlongField({ file: long, assinatura_b64: long, name: 'ok' }), null);
-    assert.equal(overlongField(long), 'corpo');
+    assert.deepEqual(textFault({ atributos: { points: [{ label: long }] } }), { field: 'label' });
+    assert.deepEqual(textFault({ itens: [long] }), { field: 'itens' });
+    assert.deepEqual(textFault({ a: 'ok', b: [long], c: long }), { field: 'b' });
+    assert.equal(textFault({ file: long, assinatura_b64: long, name: 'ok' }), null);
+    assert.deepEqual(textFault(long), { field: 'corpo' });
   });
 });

@@ -56,7 +56,7 @@ describe('vehicle photo upload', () => {
     const after = await imageOf(anchored);
     assert.notEqual(after, before);
     assert.equal(answer.json.imagem, after);
-    assert.match(after, /^https:\/\/demo\.localhost:\d+\/media\/vehicle-upload\/\d+\.png$/);
+    assert.match(after, /^https:\/\/demo\.localhost:\d+\/media\/vehicle-upload\/[0-9a-f]{32}\.png$/);
 
     // Opened without the token, as the image views do.
     const photo = await server.call('demo', 'GET', new URL(after).pathname);

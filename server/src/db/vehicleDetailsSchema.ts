@@ -73,9 +73,10 @@ export const vehicleDetailsSchema: Record<string, readonly string[]> = {
       fuel_percentage INTEGER
     )`,
     `CREATE INDEX expenses_vehicle ON expenses (veiculo_id, data)`,
-    // Uploaded vehicle photos, served back as the vehicle's `imagem`.
+    // Uploaded vehicle photos, served back as the vehicle's `imagem` under their random name.
     `CREATE TABLE vehicle_photos (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL UNIQUE,
       veiculo_id INTEGER NOT NULL REFERENCES vehicles(veiculo_id) ON DELETE CASCADE,
       mime TEXT NOT NULL,
       file_name TEXT NOT NULL,

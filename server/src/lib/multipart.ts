@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { sendError } from './errors';
+import { MAX_TEXT_LENGTH, refuseTextFault, textFault } from '../plugins/limits';
+import { errorAnswer, sendError, type ThrownError } from './errors';
 
 /** Largest picture the photo upload takes. */
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
@@ -19,10 +20,13 @@ export interface ParsedForm {
 interface Part {
   type?: string;
   value?: unknown;
+  valueTruncated?: boolean;
   filename?: string;
   mimetype?: string;
   _buf?: Buffer | null;
 }
+
+const partsOf = (entry: Part | Part[]): Part[] => (Array.isArray(entry) ? entry : [entry]);
 
 /**
  * Multipart bodies for the routes of one module, read whole into `request.body` before the
@@ -31,16 +35,26 @@ interface Part {
 export async function registerMultipart(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21 },
+    // A text field is cut (not refused) by the parser at fieldSize bytes; 4 bytes a character
+    // keeps every cut value over the text limit, so the check below still refuses it.
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 4 * MAX_TEXT_LENGTH + 4 },
     throwFileSizeLimit: true,
   });
-  app.setErrorHandler(async (error: { statusCode?: number; message?: string; code?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    // The form parser's own faults (no boundary, cut short) are the sender's.
-    const formFault = status === 500 && /multipart|boundary|unexpected end/i.test(error.message ?? '');
-    const code = formFault ? 400 : status;
-    const message = code === 413 ? 'Arquivo grande demais.' : code >= 500 ? 'Erro interno do servidor.' : 'Formulário inválido.';
-    return sendError(reply, code, message);
+  // After the form is read into the body (the multipart plugin's own hook comes first): the same
+  // text limit as JSON bodies.
+  app.addHook('preValidation', async (request, reply) => {
+    if (!request.isMultipart() || typeof request.body !== 'object' || request.body === null) return;
+    for (const [name, entry] of Object.entries(request.body as Record<string, Part | Part[]>)) {
+      for (const part of partsOf(entry)) {
+        if (part?.type !== 'field') continue;
+        const fault = part.valueTruncated ? { field: name } : textFault({ [name]: part.value });
+        if (fault) return refuseTextFault(reply, fault);
+      }
+    }
+  });
+  app.setErrorHandler(async (error: ThrownError, _request, reply) => {
+    const { status, detail } = errorAnswer(error, { form: true });
+    return sendError(reply, status, detail);
   });
 }
 
@@ -50,7 +64,7 @@ export function formOf(body: unknown): ParsedForm {
   const files: Record<string, FormFile> = {};
   if (typeof body !== 'object' || body === null) return { fields, files };
   for (const [name, entry] of Object.entries(body as Record<string, Part | Part[]>)) {
-    const part = Array.isArray(entry) ? entry[0] : entry;
+    const part = partsOf(entry)[0];
     if (!part || typeof part !== 'object') continue;
     if (part.type === 'file') {
       if (Buffer.isBuffer(part._buf)) {

@@ -5,6 +5,7 @@ import { isRecord, sendError, text } from '../lib/errors';
 import { textPdf } from '../lib/media';
 import { originOf } from '../lib/records';
 import { isEmailAddress, isValidTaxId } from '../lib/taxId';
+import { imageKindOf } from './vehiclePhoto';
 
 interface ContractRow {
   pedido_id: number;
@@ -27,11 +28,12 @@ const document = { config: { public: true } } as const;
 
 const signedUrl = (request: FastifyRequest, key: string) => `${originOf(request)}${SIGNED_PDF}${key}.pdf`;
 
-/** The pad's image: base64, optionally as a data URL of a picture, that decodes to something. */
+/** The pad's image: Base64, optionally as a data URL, of a PNG or a JPEG by its bytes. */
 function isSignatureImage(value: string): boolean {
-  const payload = value.replace(/^data:image\/(png|jpeg|svg\+xml);base64,/, '');
+  const payload = value.replace(/^data:image\/(png|jpeg);base64,/, '');
   if (!payload || payload.length > MAX_SIGNATURE_CHARS || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload)) return false;
-  return Buffer.from(payload, 'base64').length >= 16;
+  const kind = imageKindOf(Buffer.from(payload, 'base64'))?.mime;
+  return kind === 'image/png' || kind === 'image/jpeg';
 }
 
 const idOf = (value: unknown): number | null => {

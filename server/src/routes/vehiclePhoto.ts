@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sendError } from '../lib/errors';
 import { formOf, registerMultipart } from '../lib/multipart';
@@ -23,7 +24,9 @@ export function imageKindOf(data: Buffer): ImageKind | null {
   return null;
 }
 
-const UPLOADED = /^(\d+)\.(jpg|png|webp|heic)$/;
+/** 128 random bits: the name is the only key to a photo that is served without the token. */
+const UPLOADED = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
+const newPhotoName = (ext: string) => `${randomBytes(16).toString('hex')}.${ext}`;
 
 /** The vehicle photo upload, and the uploaded photos served back as the vehicle's `imagem`. */
 export const vehiclePhotoRoutes: FastifyPluginAsync = async (app) => {
@@ -45,11 +48,12 @@ export const vehiclePhotoRoutes: FastifyPluginAsync = async (app) => {
     if (!kind) return sendError(reply, 415, 'Envie uma imagem JPEG, PNG, WEBP ou HEIC.');
     // The sender's name is kept for the record only; it never becomes a path.
     const fileName = file.filename.replace(/[^\w.\- ]/g, '_').slice(0, 100);
+    const name = newPhotoName(kind.ext);
     const save = app.db.transaction(() => {
-      const { lastInsertRowid } = app.db
-        .prepare('INSERT INTO vehicle_photos (veiculo_id, mime, file_name, data) VALUES (?, ?, ?, ?)')
-        .run(row.veiculo_id, kind.mime, fileName, file.data);
-      const path = `/media/vehicle-upload/${Number(lastInsertRowid)}.${kind.ext}`;
+      app.db
+        .prepare('INSERT INTO vehicle_photos (name, veiculo_id, mime, file_name, data) VALUES (?, ?, ?, ?, ?)')
+        .run(name, row.veiculo_id, kind.mime, fileName, file.data);
+      const path = `/media/vehicle-upload/${name}`;
       app.db.prepare('UPDATE vehicles SET imagem = ? WHERE veiculo_id = ?').run(path, row.veiculo_id);
       return path;
     });
@@ -57,16 +61,17 @@ export const vehiclePhotoRoutes: FastifyPluginAsync = async (app) => {
     return { msg: 'success', imagem: absoluteUrl(request, path) };
   });
 
-  // Opened straight from its URL by the app's image views, without the token.
+  // Opened straight from its URL by the app's image views, without the token, but only on the
+  // host of the tenant whose vehicle it shows.
   app.get<{ Params: { file: string } }>(
     '/media/vehicle-upload/:file',
-    { config: { public: true, anyHost: true } },
+    { config: { public: true } },
     async (request, reply) => {
-      const match = UPLOADED.exec(request.params.file);
-      const photo = match
-        ? (app.db.prepare('SELECT mime, data FROM vehicle_photos WHERE id = ?').get(Number(match[1])) as
-            | { mime: string; data: Buffer }
-            | undefined)
+      const { file } = request.params;
+      const photo = UPLOADED.test(file)
+        ? (app.db
+            .prepare('SELECT p.mime, p.data FROM vehicle_photos p JOIN vehicles v ON v.veiculo_id = p.veiculo_id WHERE p.name = ? AND v.tenant_code = ?')
+            .get(file, request.tenant!.code) as { mime: string; data: Buffer } | undefined)
         : undefined;
       if (!photo) return sendError(reply, 404, 'Arquivo não encontrado.');
       return reply.type(photo.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'max-age=3600').send(photo.data);
