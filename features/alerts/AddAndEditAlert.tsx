@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Switch
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { Picker } from '@react-native-picker/picker';
+import { Select } from '../../components/ui/Select';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../components/Text';
 import { Input } from '../../components/Input';
@@ -197,21 +197,18 @@ export default function AddAndEditAlert() {
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         {alertType === 3 ? (
           <View style={styles.kindRow}>
-            <View style={[styles.kindPicker, { backgroundColor: colors.textWhite, borderColor: colors.border }]}>
-              <Picker<FenceKind | ''>
-                testID="fence-kind"
-                accessibilityLabel="Tipo da cerca"
-                selectedValue={values.kind ?? ''}
-                onValueChange={(kind) => {
-                  if (kind === 'Circular' || kind === 'Poligonal') change({ kind });
-                }}
-              >
-                <Picker.Item label="Selecione" value="" enabled={values.kind === null} />
-                {FENCE_KINDS.map((kind) => (
-                  <Picker.Item key={kind} label={kind} value={kind} />
-                ))}
-              </Picker>
-            </View>
+            <Select<FenceKind | ''>
+              testID="fence-kind"
+              accessibilityLabel="Tipo da cerca"
+              options={FENCE_KINDS.map((kind) => ({ label: kind, value: kind }))}
+              value={values.kind}
+              onChange={(kind) => {
+                if (kind === 'Circular' || kind === 'Poligonal') change({ kind });
+              }}
+              placeholder="Selecione"
+              emptyValue=""
+              style={styles.kindPicker}
+            />
             <ButtonOutline
               textButton="Definir"
               width={120}
@@ -277,7 +274,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 20 },
   divider: { height: 1, marginVertical: 20 },
   kindRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kindPicker: { flex: 1, marginRight: 12, borderWidth: 1, borderRadius: 8, overflow: 'hidden', justifyContent: 'center', minHeight: 44 },
+  kindPicker: { flex: 1, marginRight: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 30 },
   action: { flex: 1, height: 48, marginHorizontal: 6, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   saveAction: { flexDirection: 'row' },

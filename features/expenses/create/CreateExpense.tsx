@@ -4,7 +4,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Controller, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { Picker } from '@react-native-picker/picker';
 import * as DocumentPicker from 'expo-document-picker';
 import { useQueryClient } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -36,6 +35,7 @@ import {
 } from './expenseForm';
 import { palette } from '../../../components/ui/tokens';
 import { takeReceiptPhoto } from './receiptPhoto';
+import { Select } from '../../../components/ui/Select';
 
 const required = yup.string().required('Campo obrigatório');
 const schema = yup.object({
@@ -212,23 +212,22 @@ export function CreateExpense() {
         <Text size={16} weight={600} color={colors.textDefault} style={styles.heading}>
           Tipo
         </Text>
-        <View style={[styles.select, { borderColor: errors.expenses_type_id ? colors.primary900 : palette.fog }]}>
-          <Picker
-            selectedValue={typeId}
-            accessibilityLabel="Tipo"
-            testID="expense-type"
-            onValueChange={(value) => {
-              const id = Number(value);
-              setTypeId(id);
-              setValue('expenses_type_id', id === 0 ? undefined : id, { shouldValidate: hasErrors });
-            }}
-          >
-            <Picker.Item label="Selecione o tipo" value={0} />
-            {expenseTypes.map((t, i) => (
-              <Picker.Item key={i} label={String(t?.descricao ?? '')} value={i + 1} />
-            ))}
-          </Picker>
-        </View>
+        <Select<number>
+          testID="expense-type"
+          accessibilityLabel="Tipo"
+          options={expenseTypes.map((t, i) => ({ label: String(t?.descricao ?? ''), value: i + 1 }))}
+          value={typeId === 0 ? null : typeId}
+          onChange={(id) => {
+            setTypeId(id);
+            setValue('expenses_type_id', id === 0 ? undefined : id, { shouldValidate: hasErrors });
+          }}
+          placeholder="Selecione o tipo"
+          emptyValue={0}
+          clearable
+          isInvalid={!!errors.expenses_type_id}
+          invalidColor={colors.primary900}
+          style={styles.select}
+        />
         {errors.expenses_type_id ? (
           <Text size={14} color={colors.primary900} style={styles.error}>
             {errors.expenses_type_id.message || 'Este campo é obrigatório.'}
@@ -403,7 +402,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24, paddingBottom: 120 },
   heading: { marginVertical: 8 },
-  select: { borderWidth: 1, borderRadius: 8, backgroundColor: palette.white, marginBottom: 8 },
+  select: { marginBottom: 8 },
   error: { marginBottom: 8 },
   attach: {
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { Picker } from '@react-native-picker/picker';
 import { useQuery } from '@tanstack/react-query';
 import Animated, { LinearTransition, SlideInRight, SlideOutRight } from 'react-native-reanimated';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,6 +28,7 @@ import {
 } from '../summary';
 import type { ExpenseSummary, ExpenseType } from '../types';
 import { ExpenseDetailsCard } from './ExpenseDetailsCard';
+import { Select } from '../../../components/ui/Select';
 import { palette } from '../../../components/ui/tokens';
 
 function SummaryFigure({ label, value, align, testID }: { label: string; value: string; align: 'flex-start' | 'flex-end'; testID?: string }) {
@@ -257,18 +257,17 @@ export function ExpenseInformation() {
           <Text size={15} weight="600" color={palette.navy} style={{ marginTop: 16 }}>
             Selecione o Tipo:
           </Text>
-          <Picker
-            selectedValue={typeId}
-            onValueChange={(value) => setTypeId(Number(value))}
-            accessibilityLabel="Tipo de despesa"
+          <Select<number>
             testID="filter-type"
+            accessibilityLabel="Tipo de despesa"
+            options={expenseTypes.map((t, i) => ({ label: String(t?.descricao ?? ''), value: i + 1 }))}
+            value={typeId === 0 ? null : typeId}
+            onChange={setTypeId}
+            placeholder="Selecione"
+            emptyValue={0}
+            clearable
             style={styles.picker}
-          >
-            <Picker.Item label="Selecione" value={0} />
-            {expenseTypes.map((t, i) => (
-              <Picker.Item key={i} label={String(t?.descricao ?? '')} value={i + 1} />
-            ))}
-          </Picker>
+          />
           <View style={styles.sheetButtons}>
             <Pressable accessibilityRole="button" onPress={() => setSheetOpen(false)} style={[styles.sheetButton, { borderColor: buttonColor }]}>
               <Text size={15} weight="600" color={buttonColor}>
@@ -350,7 +349,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: 0 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   tile: { width: '45%', borderWidth: 1, borderRadius: 10, padding: 12, alignItems: 'center', gap: 4 },
-  picker: { marginTop: 8, borderWidth: 1, borderColor: palette.fog, borderRadius: 8, padding: 8 },
+  picker: { marginTop: 8 },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   sheetButton: { width: '45%', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 import { useRoute, useNavigation, type RouteProp } from '@react-navigation/native';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -8,6 +7,7 @@ import { Input } from '../../../components/Input';
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../components/toast/showToast';
 import { Button } from '../../../components/ui';
+import { Select } from '../../../components/ui/Select';
 import { useColors } from '../../../components/useColors';
 import { logFailure } from '../../../services/logFailure';
 import { useAppSelector } from '../../../state/hooks';
@@ -90,7 +90,9 @@ export function VehicleInformation() {
     if (Object.keys(validateInformation(values)).length > 0) return;
     setBusy(true);
     try {
-      const saved = await handleUpdateFeatchMyVehicleInfo(code, informationBody(vehicleId, fuelType, values));
+      // What is saved is the row shown: a stored type with no row of its own shows "Selecione" and is not sent.
+      const shownType = rows.some((row) => row.id === fuelType) ? fuelType : null;
+      const saved = await handleUpdateFeatchMyVehicleInfo(code, informationBody(vehicleId, shownType, values));
       if (saved.status === 200) {
         showToast({ type: 'success', text1: 'Informações do veículo alteradas.', icon: true });
         void queryClient.invalidateQueries({ queryKey: vehicleQueryKeys.fuelData });
@@ -114,6 +116,7 @@ export function VehicleInformation() {
   }
 
   const chosen = rows.find((row) => row.id === fuelType);
+  const options = rows.map((row) => ({ label: row.name, value: row.id }));
 
   return (
     <KeyboardAvoidingView
@@ -126,28 +129,17 @@ export function VehicleInformation() {
         <Text size={18} weight={600} color={colors.textDefault} style={styles.heading}>
           Combustível (tipo)
         </Text>
-        <View
-          style={[styles.picker, { borderColor: colors.border, backgroundColor: colors.textWhite }]}
-          accessibilityLabel="Combustível (tipo)"
-          accessibilityValue={{ text: chosen?.name ?? 'Selecione' }}
-          testID="fuel-type-box"
-        >
-          <Picker<string>
-            testID="fuel-type"
-            accessibilityLabel="Combustível"
-            selectedValue={chosen ? String(chosen.id) : ''}
-            enabled={loaded}
-            onValueChange={(value) => {
-              const row = rows.find((r) => String(r.id) === String(value));
-              if (row) setFuelType(row.id);
-            }}
-          >
-            <Picker.Item label="Selecione" value="" enabled={!chosen} />
-            {rows.map((row) => (
-              <Picker.Item key={row.id} label={row.name} value={String(row.id)} />
-            ))}
-          </Picker>
-        </View>
+        <Select<number>
+          testID="fuel-type"
+          accessibilityLabel="Combustível"
+          options={options}
+          value={chosen ? chosen.id : null}
+          onChange={setFuelType}
+          placeholder="Selecione"
+          emptyValue={-1}
+          enabled={loaded}
+          style={styles.picker}
+        />
         <Input
           label="Capacidade do Tanque (L)"
           keyboardType="numeric"
@@ -202,7 +194,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   heading: { fontSize: 16, marginTop: 20, marginBottom: 8 },
-  picker: { borderWidth: 1, borderRadius: 8, marginBottom: 8, overflow: 'hidden' },
+  picker: { marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   button: { width: '40%' },
 });

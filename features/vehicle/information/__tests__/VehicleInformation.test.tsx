@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -205,5 +205,40 @@ describe('vehicle information screen', () => {
     expect(await screen.findByText('Ops! Algo deu errado, tente novamente mais tarde!')).toBeOnTheScreen();
     expect(field('Capacidade do Tanque (L)').props.value).toBe('70');
     expect(screen.getByTestId('screen-VehicleInformation')).toBeOnTheScreen();
+  });
+
+  describe('the row shown is the value saved', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const wheel = () => screen.getByTestId('fuel-type');
+    // The native wheel's own rows and the one it rests on, as each platform's picker hands them over.
+    const native = () => wheel().props as { items: { label: string; enabled?: boolean }[]; selectedIndex?: number; selected?: number };
+    const rowsShown = () => native().items.map((item) => item.label);
+    const restingOn = () => native().items[native().selectedIndex ?? native().selected ?? 0]!.label;
+
+    test('on ios, with a stored type, the wheel rests on it and cannot rest on "Selecione"', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      await showForm(stored({ combustivel: 5 }));
+      await screen.findByDisplayValue('12,5');
+      // iOS draws a disabled row like any other, so the placeholder is not among the rows at all.
+      expect(rowsShown()).toEqual(['Gasolina', 'Etanol', 'Diesel', 'GNV']);
+      expect(restingOn()).toBe('Etanol');
+      await act(async () => fireEvent(wheel(), 'valueChange', 12, 3));
+      expect(restingOn()).toBe('GNV');
+      expect(chosenFuel()).toBe('GNV');
+      await act(async () => fireEvent.press(saveButton()));
+      await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));
+      expect(server.to(SAVE)[0]!.body).toMatchObject({ fuelType: 12 });
+    });
+
+    test('on ios, a stored type without a row shows "Selecione" and is not saved as another', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      await showForm(stored({ combustivel: 9 }));
+      await screen.findByDisplayValue('12,5');
+      expect(chosenFuel()).toBe('Selecione');
+      expect(restingOn()).toBe('Selecione');
+      await act(async () => fireEvent.press(saveButton()));
+      await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));
+      expect(server.to(SAVE)[0]!.body).toMatchObject({ fuelType: '' });
+    });
   });
 });

@@ -1,0 +1,61 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { selectRows, shownLabel, type SelectProps } from './selectRows';
+import { fontSizes, greys, palette, radii, space } from './tokens';
+
+export type { SelectOption, SelectProps } from './selectRows';
+
+/** The browser's select, drawn like the text fields beside it: same height, border, corners and font. */
+export function Select<V extends string | number>({
+  options,
+  value,
+  onChange,
+  placeholder,
+  emptyValue,
+  clearable = false,
+  enabled = true,
+  isInvalid = false,
+  invalidColor = palette.darkRed,
+  accessibilityLabel,
+  testID,
+  style,
+}: SelectProps<V>) {
+  const rows = selectRows({ options, value, placeholder, emptyValue, clearable, os: 'web' });
+  const selected = rows.some((r) => !r.placeholder && r.value === value) ? (value as V) : emptyValue;
+  return (
+    <View testID={testID ? `${testID}-box` : undefined} accessibilityValue={{ text: shownLabel(options, value, placeholder) }} style={style}>
+      <Picker<V>
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        selectedValue={selected}
+        enabled={enabled}
+        onValueChange={(picked) => {
+          // The browser hands back the option's text: match it to the row's own value.
+          const row = rows.find((r) => String(r.value) === String(picked));
+          if (!row || (row.placeholder && !clearable)) return;
+          onChange(row.value);
+        }}
+        style={[styles.field, { borderColor: isInvalid ? invalidColor : greys['muted.300'] }, !enabled && styles.disabled]}
+      >
+        {rows.map((row) => (
+          <Picker.Item key={`${row.placeholder ? 'empty' : 'row'}-${row.value}`} label={row.label} value={row.value} enabled={row.enabled} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: space(12),
+    borderWidth: 1,
+    borderRadius: radii.xl,
+    paddingHorizontal: space(4),
+    backgroundColor: palette.white,
+    fontSize: fontSizes.md,
+    color: palette.ink,
+    fontFamily: 'System',
+  },
+  disabled: { opacity: 0.5 },
+});
