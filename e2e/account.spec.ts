@@ -116,7 +116,7 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
   await expect(visible(page, 'payment-sheet')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Boleto bancário' }).click();
   await screen.getByRole('button', { name: 'Pagar fatura' }).click();
-  await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('src', new RegExp(`${overdue.link_boleto}$`));
+  await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('data-source', new RegExp(`${overdue.link_boleto}$`));
 
   // The slip downloads under a name of its own after the app's confirmation dialog.
   await visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }).click();

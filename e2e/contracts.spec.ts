@@ -66,12 +66,12 @@ test('the list runs across its pages; a row opens, shares and saves its PDF from
   await row(page, unsigned.pedido_id).getByRole('button', { name: new RegExp(`^${unsigned.pedido_numero} - `) }).click();
   const viewer = visible(page, 'contract-viewer');
   const frame = viewer.locator('iframe');
-  await expect(frame).toHaveAttribute('src', new RegExp(`/api_v2/contracts/contract-pdf/${unsigned.pedido_id}\\.pdf$`));
+  await expect(frame).toHaveAttribute('data-source', new RegExp(`/api_v2/contracts/contract-pdf/${unsigned.pedido_id}\\.pdf$`));
   // Fetched as the viewer does: straight from its address, without the token header.
   const pdf = await page.evaluate(async (src) => {
     const answer = await fetch(src, { credentials: 'omit' });
     return { status: answer.status, type: answer.headers.get('content-type'), head: (await answer.text()).slice(0, 5) };
-  }, (await frame.getAttribute('src'))!);
+  }, (await frame.getAttribute('data-source'))!);
   expect(pdf).toEqual({ status: 200, type: expect.stringContaining('application/pdf'), head: '%PDF-' });
   await expect(viewer.getByRole('button', { name: 'Assinar', exact: true })).toBeVisible();
 
@@ -127,7 +127,7 @@ test('an unsigned contract is signed with a drawn signature and comes back signe
   await expect(row(page, unsigned.pedido_id).getByRole('button', { name: 'Assinar contrato' })).toHaveCount(0);
   // Its PDF is now the signed one.
   await row(page, unsigned.pedido_id).getByRole('button', { name: new RegExp(`^${unsigned.pedido_numero} - `) }).click();
-  await expect(visible(page, 'contract-viewer').locator('iframe')).toHaveAttribute('src', /\/api_v2\/contracts\/signed-pdf\/[0-9a-f]+\.pdf$/);
+  await expect(visible(page, 'contract-viewer').locator('iframe')).toHaveAttribute('data-source', /\/api_v2\/contracts\/signed-pdf\/[0-9a-f]+\.pdf$/);
   await expect(visible(page, 'contract-viewer').getByRole('button', { name: 'Assinar', exact: true })).toHaveCount(0);
 });
 

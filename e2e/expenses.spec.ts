@@ -80,7 +80,7 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   await card.getByRole('link', { name: 'Ver Comprovante' }).click();
   const viewer = visible(page, 'screen-viewReceipt');
   const frame = viewer.locator('iframe');
-  await expect(frame).toHaveAttribute('src', /\/media\/demo\/comprovantes\/recibo-\d+-[0-9a-f]+\.pdf$/);
+  await expect(frame).toHaveAttribute('data-source', /\/media\/demo\/comprovantes\/recibo-\d+-[0-9a-f]+\.pdf$/);
   await expect(frame).toHaveAttribute('data-kind', 'pdf');
   await viewer.getByRole('button', { name: 'Baixar' }).click();
   const alert = page.getByTestId('native-alert');
@@ -111,12 +111,12 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   await expect(log.getByTestId('expense-summary')).toHaveCount(0);
 });
 
-test('a seeded picture receipt opens in a sandboxed frame', async ({ page }) => {
+test('a seeded picture receipt opens as a picture', async ({ page }) => {
   const log = await openLog(page);
   const card = log.getByTestId('expense-card-6002');
   await card.getByRole('button', { name: 'Ver mais' }).click();
   await card.getByRole('link', { name: 'Ver Comprovante' }).click();
-  const frame = visible(page, 'screen-viewReceipt').locator('iframe');
-  await expect(frame).toHaveAttribute('src', /recibo-6002\.png$/);
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-downloads');
+  const picture = visible(page, 'screen-viewReceipt').locator('img[data-kind="image"]');
+  await expect(picture).toHaveAttribute('data-source', /recibo-6002\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

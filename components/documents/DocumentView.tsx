@@ -5,8 +5,7 @@ import { WebView } from 'react-native-webview';
 import { documentKind } from '../../services/documents/fileNames';
 import { DocumentState } from './DocumentState';
 import { isWebAddress, type DocumentViewProps } from './documentViewProps';
-
-const WEB_ONLY = ['https://*', 'http://*'];
+import { webViewGuard } from './webViewGuard';
 
 /**
  * A remote document inside the app: PDFs in the native PDF viewer, which checks the server's
@@ -36,8 +35,7 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
         <WebView
           source={{ uri }}
           style={[styles.fill, styles.clear]}
-          originWhitelist={WEB_ONLY}
-          onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+          {...webViewGuard}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}

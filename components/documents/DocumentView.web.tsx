@@ -1,37 +1,99 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { documentKind } from '../../services/documents/fileNames';
 import { DocumentState } from './DocumentState';
-import { isWebAddress, type DocumentViewProps } from './documentViewProps';
+import { FRAME_SANDBOX, isWebAddress, type DocumentViewProps } from './documentViewProps';
+import { readDocument, type ReadDocument } from './readDocument';
 
-// Scripts may run inside the frame, but in an origin of its own: the page can neither reach the
-// app nor navigate it. The browser's PDF viewer is a plugin, which any sandbox turns off, so
-// PDFs are framed without one; a PDF runs no page scripts.
-const SANDBOX = 'allow-scripts allow-popups allow-downloads';
+type Shown = { state: 'loading' } | { state: 'failed' } | ({ state: 'fetched' } & ReadDocument);
 
-/** The document in a frame of the browser; the browser's own viewer draws PDFs. */
+const fill = { border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' };
+
+/**
+ * The document as the server's bytes say it is, never as its address suggests: the app fetches
+ * it itself (without the token), a PDF is shown from a PDF blob the app made, a picture as a
+ * picture, and anything else in a sandboxed frame. An answer outside 2xx, no answer, or bytes
+ * that are not what the PDF viewer was asked for, fail.
+ */
 export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onError }: DocumentViewProps) {
-  const [state, setState] = useState<'loading' | 'ready'>('loading');
   const valid = isWebAddress(uri);
   const viewer = kind ?? documentKind(uri);
+  // What is shown belongs to one address and viewer; a new one is loading until it answers.
+  const key = `${viewer} ${uri}`;
+  const [shown, setShown] = useState<{ key: string; shown: Shown }>({ key: '', shown: { state: 'loading' } });
+  const [drawnKey, setDrawnKey] = useState('');
+  const current: Shown = shown.key === key ? shown.shown : { state: 'loading' };
+  const drawn = drawnKey === key;
+  // The callers' handlers change on every render; the latest ones are called.
+  const handlers = useRef({ onLoad, onError });
+  useEffect(() => {
+    handlers.current = { onLoad, onError };
+  });
+
+  useEffect(() => {
+    if (!valid) return undefined;
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    readDocument(uri.trim(), viewer, controller.signal).then(
+      (read) => {
+        if (read.objectUrl) objectUrl = read.objectUrl;
+        if (controller.signal.aborted) {
+          if (objectUrl) URL.revokeObjectURL(objectUrl);
+          return;
+        }
+        setShown({ key, shown: { state: 'fetched', ...read } });
+      },
+      () => {
+        if (controller.signal.aborted) return;
+        setShown({ key, shown: { state: 'failed' } });
+        handlers.current.onError?.();
+      },
+    );
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [key, uri, viewer, valid]);
+
+  const ready = () => {
+    setDrawnKey(key);
+    handlers.current.onLoad?.();
+  };
+  const broken = () => {
+    setShown({ key, shown: { state: 'failed' } });
+    handlers.current.onError?.();
+  };
+
+  const failed = !valid || current.state === 'failed';
+  let content: React.ReactNode = null;
+  if (valid && current.state === 'fetched') {
+    const common = { 'data-kind': current.as, 'data-source': uri, onLoad: ready, style: fill };
+    content =
+      current.as === 'pdf'
+        ? // A PDF blob made here runs no page script; the browser's viewer is a plugin, which a
+          // sandbox would turn off.
+          React.createElement('iframe', { ...common, src: current.objectUrl, title: 'Documento PDF' })
+        : current.as === 'image'
+          ? React.createElement('img', {
+              ...common,
+              src: current.objectUrl,
+              alt: 'Documento',
+              onError: broken,
+              style: { ...fill, objectFit: 'contain' },
+            })
+          : React.createElement('iframe', {
+              ...common,
+              src: uri.trim(),
+              title: 'Documento',
+              sandbox: FRAME_SANDBOX,
+              referrerPolicy: 'no-referrer',
+            });
+  }
+
   return (
     <View style={styles.fill} testID={testID} accessibilityHint={uri}>
-      {valid
-        ? React.createElement('iframe', {
-            src: uri,
-            title: viewer === 'pdf' ? 'Documento PDF' : 'Documento',
-            sandbox: viewer === 'pdf' ? undefined : SANDBOX,
-            referrerPolicy: 'no-referrer',
-            'data-kind': viewer,
-            style: { border: 0, width: '100%', height: '100%', flex: 1, background: 'transparent' },
-            onLoad: () => {
-              setState('ready');
-              onLoad?.();
-            },
-            onError: () => onError?.(),
-          })
-        : null}
-      {!valid || state !== 'ready' ? <DocumentState failed={!valid} /> : null}
+      {content}
+      {failed || !drawn ? <DocumentState failed={failed} /> : null}
     </View>
   );
 }

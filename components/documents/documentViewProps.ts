@@ -10,4 +10,12 @@ export interface DocumentViewProps {
   onError?: () => void;
 }
 
-export const isWebAddress = (uri: string) => /^https?:\/\/[^\s]+$/i.test(uri.trim());
+// Documents follow the one rule for every address the server hands out.
+export { isWebAddress } from '../../services/links';
+
+/**
+ * The web build's frames for server pages: the page runs in an origin of its own (no
+ * allow-same-origin), so it can neither reach the app (its storage, its title) nor navigate
+ * it, whatever host it was served from.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-downloads';

@@ -23,9 +23,15 @@ test('a link shows its page; coming back reloads it without a request', async ()
 test.each([
   ['missing', {}],
   ['empty', { link_to_share: '' }],
-])('a %s link shows "Link não disponível" and the next visit asks again', async (_, data) => {
+  ['script', { link_to_share: 'javascript:alert(document.cookie)' }],
+  ['intent', { link_to_share: 'intent://indicacao/101#Intent;scheme=https;package=com.example;end' }],
+  ['app-scheme', { link_to_share: 'fleettracker://indicacao/101' }],
+  ['relative', { link_to_share: '/media/demo/indicacao/101' }],
+  ['non-text', { link_to_share: 101 }],
+])('a %s link shows "Link não disponível", loads nothing, and the next visit asks again', async (_, data) => {
   const { server } = renderScreen(Indication, (r) => (r.path === path ? { status: 200, data } : { status: 404 }));
   expect(await screen.findByText('Link não disponível')).toBeTruthy();
+  expect(screen.queryByTestId('referral-page')).toBeNull();
   await comeBack();
   await waitFor(() => expect(server.to(path)).toHaveLength(2));
 });

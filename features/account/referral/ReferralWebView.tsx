@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { webViewGuard } from '../../../components/documents/webViewGuard';
 import type { ReferralWebViewProps } from './referralWebViewProps';
-
 
 export function ReferralWebView({ uri, reloadSignal }: ReferralWebViewProps) {
   const view = useRef<WebView>(null);
@@ -19,7 +19,7 @@ export function ReferralWebView({ uri, reloadSignal }: ReferralWebViewProps) {
       ref={view}
       source={{ uri }}
       style={styles.fill}
-      originWhitelist={['https://*', 'http://*']}
+      {...webViewGuard}
       allowFileAccess={false}
       testID="referral-page"
     />

@@ -9,6 +9,7 @@ import { CustomActivityIndicator } from '../../../components/CustomActivityIndic
 import { showToast } from '../../../components/toast/showToast';
 import { useColors } from '../../../components/useColors';
 import { logFailure } from '../../../services/logFailure';
+import { isWebAddress } from '../../../services/links';
 import { useAppSelector } from '../../../state/hooks';
 import { vehicleQueryKeys } from '../queryKeys';
 import type { VehicleAlert, VehicleDetails } from '../types';
@@ -50,6 +51,9 @@ const somethingWrong = () =>
   showToast({ type: 'error', text1: 'Algo deu errado.', text2: 'Tente novamente mais tarde!', icon: true });
 
 const linkFailed = () => showToast({ type: 'error', text1: 'Falha ao gerar link.', icon: true });
+
+const refusedLink = () =>
+  showToast({ type: 'error', text1: 'Link inválido.', text2: 'Este endereço não pode ser aberto.', icon: true });
 
 const validId = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
 
@@ -113,13 +117,15 @@ export function ActionsButton({ vehicle }: ActionsButtonProps) {
       const answer = await handleVehicleUrl(code, vehicleId, value, unit);
       if (linkAttempt.current !== attempt) return;
       const link = typeof answer.data?.url === 'string' ? answer.data.url.trim() : '';
-      // A 200 without a link is as useless as any other answer.
-      if (answer.status === 200 && link) {
+      // A 200 without a link is as useless as any other answer; one that may not be opened
+      // (javascript:, intent:) is no link to announce or copy.
+      if (answer.status === 200 && isWebAddress(link)) {
         setUrl(link);
         setResult({ title: 'Sucesso', message: 'Link gerado com sucesso! Pronto para uso!', color: palette.green, type: 'sucess' });
         setDialog('linkResult');
       } else {
-        linkFailed();
+        if (answer.status === 200 && link) refusedLink();
+        else linkFailed();
         setDialog((current) => (current === 'link' ? null : current));
       }
     } catch (error) {

@@ -118,6 +118,20 @@ describe('temporary link', () => {
     expect(screen.queryByText('https://t.demo/x1')).toBeNull();
   });
 
+  test.each(['javascript:alert(document.cookie)', 'intent://t.demo/x#Intent;scheme=https;end'])(
+    'a link that may not be opened (%s) is a failure: no success and nothing to copy',
+    async (url) => {
+      await mount(vehicle(), (r) => (r.path === '/veiculo/redirect-url-monitoramento-temp/12' ? { status: 200, data: { url } } : undefined));
+      await press('Gerar Link');
+      await press('Gerar link');
+      expect(await screen.findByText('Link inválido.')).toBeOnTheScreen();
+      expect(screen.queryByText('Link gerado com sucesso! Pronto para uso!')).toBeNull();
+      expect(screen.queryByText(url)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Copiar Link' })).toBeNull();
+      expect(screen.queryByText('Falha ao gerar link.')).toBeNull();
+    },
+  );
+
   test('a chosen time is sent, a failure keeps it, and reopening starts at 2 min again', async () => {
     let reply: Reply = undefined;
     await mount(vehicle(), (r) => (r.path.startsWith('/veiculo/redirect-url-monitoramento-temp/') ? reply : undefined));
