@@ -124,13 +124,15 @@ test.each([
 });
 
 describe('a receipt photo', () => {
-  test.each<[string, number, number, number, number]>([
-    ['a landscape phone photo', 4032, 3024, 2048, 1536],
-    ['a portrait phone photo', 3024, 4032, 1536, 2048],
-    ['a square one', 4000, 4000, 2048, 2048],
-    ['a small one keeps its size', 1000, 800, 1000, 800],
-  ])('%s of %p × %p fits 2048 by 2048 as %p × %p', (_name, width, height, w, h) => {
-    expect(fitWithin(width, height, 2048)).toEqual({ width: w, height: h });
+  test.each<[string, number, number, object]>([
+    ['a landscape phone photo', 4032, 3024, { width: 2048, height: 1536 }],
+    ['a portrait phone photo', 3024, 4032, { width: 1536, height: 2048 }],
+    ['a square one', 4000, 4000, { width: 2048, height: 2048 }],
+    ['a small one keeps its size', 1000, 800, { width: 1000, height: 800 }],
+    // A browser that could not read the size: the width alone, so the proportions stay.
+    ['one of unknown size', 0, 0, { width: 2048 }],
+  ])('%s of %p × %p fits 2048 by 2048 as %j', (_name, width, height, size) => {
+    expect(fitWithin(width, height, 2048)).toEqual(size);
   });
 
   test('the camera is asked for a photo, and its scaled copy goes as the Base64 content', async () => {

@@ -1,13 +1,17 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 
+/** A side left out keeps the picture's proportions. */
 export interface PhotoSize {
   width: number;
-  height: number;
+  height?: number;
 }
 
-/** The size of a width × height picture shrunk, proportions kept, to fit a box of `box` by `box`; a smaller one keeps its size. */
+/**
+ * The size of a width × height picture shrunk, proportions kept, to fit a box of `box` by `box`;
+ * a smaller one keeps its size. A picture of unknown size is brought to the box's width.
+ */
 export function fitWithin(width: number, height: number, box: number): PhotoSize {
-  if (!(width > 0) || !(height > 0)) return { width: box, height: box };
+  if (!(width > 0) || !(height > 0)) return { width: box };
   const ratio = Math.min(1, box / Math.max(width, height));
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
