@@ -22,7 +22,7 @@ describe('reading a document for the web viewer', () => {
   afterEach(() => fetchSpy.mockRestore());
 
   const answer = (status: number, body: Uint8Array, type = 'application/octet-stream') =>
-    fetchSpy.mockResolvedValue(new Response(body, { status, headers: { 'Content-Type': type } }));
+    fetchSpy.mockResolvedValue(new Response(body as BlobPart, { status, headers: { 'Content-Type': type } }));
 
   // The bytes decide, not the address or the server's type.
   test.each<[string, 'pdf' | 'web', number, Uint8Array, string, string | null, string | null]>([
