@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { blockedTenant, blockedUser, demoTenant } from '../fixtures';
 import { emptyUser } from '../state/slices/login';
-import { credentialsOf, demoCredentials, expect, supportCredentials, test, type Credentials } from './support';
+import { credentialsOf, demoCredentials, expect, expectShown, fill, press, supportCredentials, test, type Credentials } from './support';
 
 /** The sign-in screens' own ids: "login-*" on the user sign-in, "support-*" on the support one. */
 async function fillAndSubmit(page: Page, prefix: 'login' | 'support', credentials: Credentials) {
-  await page.getByTestId(`${prefix}-user`).fill(credentials.login);
-  await page.getByTestId(`${prefix}-password`).fill(credentials.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await fill(page.getByTestId(`${prefix}-user`), credentials.login);
+  await fill(page.getByTestId(`${prefix}-password`), credentials.password);
+  await press(page.getByRole('button', { name: 'Entrar', exact: true }));
 }
 
 async function openSignIn(page: Page) {
@@ -50,39 +50,39 @@ test('the demo user signs in, leaves the sign-in stack and stays signed in after
 test('a wrong password is refused with a message and the form stays', async ({ page }) => {
   await openSignIn(page);
   await fillAndSubmit(page, 'login', { login: demoCredentials.login, password: 'errada' });
-  await expect(page.getByText('Usuário ou senha inválido.')).toBeVisible();
-  await expect(page.getByText('Tente novamente.')).toBeVisible();
+  await expectShown(page.getByText('Usuário ou senha inválido.'));
+  await expectShown(page.getByText('Tente novamente.'));
   await expect(page.getByTestId('login-user')).toHaveValue(demoCredentials.login);
 });
 
 test('password recovery reaches the success panel and returns to the sign-in screen', async ({ page }) => {
   await openSignIn(page);
-  await page.getByTestId('login-user').fill('digitado antes');
-  await page.getByText('Esqueceu a senha ?').click();
-  await page.getByTestId('reset-email').fill(`  ${demoCredentials.login.toUpperCase()} `);
-  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
-  await expect(page.getByText('Sucesso', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Voltar a tela de login' }).click();
+  await fill(page.getByTestId('login-user'), 'digitado antes');
+  await press(page.getByText('Esqueceu a senha ?'));
+  await fill(page.getByTestId('reset-email'), `  ${demoCredentials.login.toUpperCase()} `);
+  await press(page.getByRole('button', { name: 'Enviar', exact: true }));
+  await expectShown(page.getByText('Sucesso', { exact: true }));
+  await press(page.getByRole('button', { name: 'Voltar a tela de login' }));
   await expect(page.getByTestId('login-user')).toHaveValue('digitado antes');
   await expect(page.getByText('Sucesso', { exact: true })).toHaveCount(0);
 });
 
 test('an unknown account in the recovery shows the error toast', async ({ page }) => {
   await openSignIn(page);
-  await page.getByText('Esqueceu a senha ?').click();
-  await page.getByTestId('reset-email').fill('ninguem@example.com');
-  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
-  await expect(page.getByText('Email ou usuário inválido.')).toBeVisible();
+  await press(page.getByText('Esqueceu a senha ?'));
+  await fill(page.getByTestId('reset-email'), 'ninguem@example.com');
+  await press(page.getByRole('button', { name: 'Enviar', exact: true }));
+  await expectShown(page.getByText('Email ou usuário inválido.'));
 });
 
 test('seven presses on the logo open the support sign-in, which signs a support user in', async ({ page }) => {
   await openSignIn(page);
   const logo = page.getByTestId('login-logo');
-  for (let i = 0; i < 6; i += 1) await logo.click();
+  for (let i = 0; i < 6; i += 1) await press(logo);
   await expect(page.getByText('Logar como suporte')).toHaveCount(0);
-  await logo.click();
-  await expect(page.getByText('Logar como suporte')).toBeVisible();
-  await expect(page.getByText('Suporte', { exact: true })).toBeVisible();
+  await press(logo);
+  await expectShown(page.getByText('Logar como suporte'));
+  await expectShown(page.getByText('Suporte', { exact: true }));
   await fillAndSubmit(page, 'support', supportCredentials);
   await expect(signedInView(page)).toBeVisible();
 });
@@ -107,7 +107,7 @@ test('a user of a blocked tenant lands in the financial stack alone', async ({ p
   await openSignIn(page);
   await fillAndSubmit(page, 'login', credentialsOf(blockedUser));
   expect((await tokenCheck).status()).toBe(402);
-  await expect(page.getByText('Financeiro').first()).toBeVisible();
+  await expectShown(page.getByText('Financeiro').first());
   await expect(page.getByTestId('login-user')).toHaveCount(0);
   await expect(signedInView(page)).toHaveCount(0);
 });
@@ -115,16 +115,16 @@ test('a user of a blocked tenant lands in the financial stack alone', async ({ p
 test('offline the no-internet screen shows, and its retry returns once back online', async ({ page, context }) => {
   await openSignIn(page);
   await context.setOffline(true);
-  await expect(page.getByText('Sem conexão com a internet.')).toBeVisible();
-  await expect(page.getByLabel('Sem conexão', { exact: true })).toBeVisible();
+  await expectShown(page.getByText('Sem conexão com a internet.'));
+  await expectShown(page.getByLabel('Sem conexão', { exact: true }));
   await expect(page.getByTestId('login-user')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
-  await expect(page.getByText('Sem conexão com a internet.')).toBeVisible();
+  await press(page.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+  await expectShown(page.getByText('Sem conexão com a internet.'));
 
   // Back online: the monitor's own report or the retry's check brings the app back.
   await context.setOffline(false);
   const retry = page.getByRole('button', { name: 'TENTAR NOVAMENTE' });
-  if (await retry.isVisible()) await retry.click({ timeout: 2000 }).catch(() => undefined);
+  if (await retry.isVisible()) await press(retry, { timeout: 2000 }).catch(() => undefined);
   await expect(page.getByTestId('login-user')).toBeVisible();
 });
