@@ -8,10 +8,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { AlertHost } from '../components/documents/AlertHost';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
-import { toastConfig } from '../components/toast/toastConfig';
+import { ToastHost } from '../components/toast/ToastHost';
 import { queryClient } from '../services/queryClient';
 import { installSessionGuards } from '../services/session';
 import { restoreToken, startPersistence, store } from '../state/store';
@@ -39,7 +38,7 @@ export default function App() {
                   <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
                   <Routes />
                   <AlertHost />
-                  <Toast config={toastConfig} />
+                  <ToastHost />
                 </SafeAreaProvider>
               </GestureHandlerRootView>
             </PersistGate>

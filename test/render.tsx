@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
+import { ToastHost } from '../components/toast/ToastHost';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { createAppStore, type AppStore, type RootState } from '../state/store';
 
@@ -34,7 +34,7 @@ export function renderWithProviders(
       <Provider store={appStore}>
         <QueryClientProvider client={client}>
           {content}
-          <Toast />
+          <ToastHost />
         </QueryClientProvider>
       </Provider>
     </ThemeProvider>,

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Modal as RNModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal as RNModal } from './NativeModal';
 import { radii, palette } from './tokens';
 
 export interface ModalProps {

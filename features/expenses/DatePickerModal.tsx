@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal } from '../../components/ui/NativeModal';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
 import { Text } from '../../components/Text';

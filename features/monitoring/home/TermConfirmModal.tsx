@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal } from '../../../components/ui/NativeModal';
 import { useTheme } from 'styled-components/native';
 import { Text } from '../../../components/Text';
 import { Button } from '../../../components/ui';
