@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useTheme } from 'styled-components/native';
@@ -70,58 +70,64 @@ export default function DrawerRoutes() {
   const labelColor = colors.background;
 
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      backBehavior="history"
-      defaultStatus="closed"
-      drawerContent={(props) => <CustomDrawer {...props} showQuantityAlerts={showQuantityAlerts} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        swipeEnabled: false,
-        lazy: true,
-        drawerStyle: {
-          width: '65%',
-          backgroundColor: baseColor,
-          borderTopLeftRadius: 40,
-          borderBottomLeftRadius: 40,
-        },
-        drawerActiveBackgroundColor: baseColor,
-        drawerInactiveBackgroundColor: baseColor,
-        drawerActiveTintColor: labelColor,
-        drawerInactiveTintColor: labelColor,
-        drawerLabelStyle: { fontSize: ios ? 16 : 14, color: labelColor },
-      }}
-    >
-      <Drawer.Screen
-        name="Home"
-        component={AppRoutes}
-        options={{
-          drawerIcon: function HomeIcon({ color }) {
-            return <HomeDrawing size={ios ? 32 : 26} color={color} />;
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        backBehavior="history"
+        defaultStatus="closed"
+        drawerContent={(props) => <CustomDrawer {...props} showQuantityAlerts={showQuantityAlerts} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          swipeEnabled: false,
+          lazy: true,
+          drawerStyle: {
+            width: '65%',
+            backgroundColor: baseColor,
+            borderTopLeftRadius: 40,
+            borderBottomLeftRadius: 40,
           },
+          drawerActiveBackgroundColor: baseColor,
+          drawerInactiveBackgroundColor: baseColor,
+          drawerActiveTintColor: labelColor,
+          drawerInactiveTintColor: labelColor,
+          drawerLabelStyle: { fontSize: ios ? 16 : 14, color: labelColor },
         }}
-      />
-      <Drawer.Screen name="Editar perfil" component={ProfileRoutes} options={{ drawerIcon: icon('edit-2') }} />
-      <Drawer.Screen name="Financeiro" component={FinancialRoutes} options={{ drawerIcon: icon('dollar-sign') }} />
-      <Drawer.Screen name="Contratos" component={ContractRoutes} options={{ drawerIcon: icon('file-text') }} />
-      <Drawer.Screen
-        name="Plano de Manutenção"
-        component={MaintenancePlanRoutes}
-        options={{
-          drawerIcon: function WrenchIcon({ color }) {
-            return <MaintenanceIcon color={color} count={count} />;
-          },
-        }}
-      />
-      <Drawer.Screen name="Indicação" component={IndicationRoutes} options={{ drawerIcon: icon('users') }} />
-      <Drawer.Screen name="Configurações" component={ConfigRoutes} options={{ drawerIcon: icon('settings') }} />
-    </Drawer.Navigator>
+      >
+        <Drawer.Screen
+          name="Home"
+          component={AppRoutes}
+          options={{
+            drawerIcon: function HomeIcon({ color }) {
+              return <HomeDrawing size={ios ? 32 : 26} color={color} />;
+            },
+          }}
+        />
+        <Drawer.Screen name="Editar perfil" component={ProfileRoutes} options={{ drawerIcon: icon('edit-2') }} />
+        <Drawer.Screen name="Financeiro" component={FinancialRoutes} options={{ drawerIcon: icon('dollar-sign') }} />
+        <Drawer.Screen name="Contratos" component={ContractRoutes} options={{ drawerIcon: icon('file-text') }} />
+        <Drawer.Screen
+          name="Plano de Manutenção"
+          component={MaintenancePlanRoutes}
+          options={{
+            drawerIcon: function WrenchIcon({ color }) {
+              return <MaintenanceIcon color={color} count={count} />;
+            },
+          }}
+        />
+        <Drawer.Screen name="Indicação" component={IndicationRoutes} options={{ drawerIcon: icon('users') }} />
+        <Drawer.Screen name="Configurações" component={ConfigRoutes} options={{ drawerIcon: icon('settings') }} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On the web the closed drawer waits just past the right edge. A frame that clips, unlike one
+  // that hides, cannot be scrolled sideways (by a focus moving into the drawer, or a script), so
+  // the closed drawer never shows over the screen.
+  frame: { flex: 1, ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null) },
   badge: {
     position: 'absolute',
     top: 10,

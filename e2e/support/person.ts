@@ -282,6 +282,8 @@ export async function type(locator: Locator, value: string, opts: PressOptions =
 
 async function focus(locator: Locator, opts: PressOptions) {
   await press(locator, opts);
+  // A handler that takes the focus away again runs after the press: look once it has settled.
+  await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect
     .poll(() => locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)), {
       message: `${locator} took no focus when pressed`,
