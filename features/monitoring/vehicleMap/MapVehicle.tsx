@@ -229,7 +229,10 @@ export function MapVehicle() {
       </View>
 
       <FloatingMapGoBack height={GO_BACK_HEIGHT} handleSubmit={() => navigation.goBack()} />
-      <FloatingMapButtons height={SWITCH_HEIGHT} />
+      {/* Under the sheet: raised, the sheet's top reaches the tab, and the sheet is drawn whole. */}
+      <View style={styles.underSheet} pointerEvents="box-none">
+        <FloatingMapButtons height={SWITCH_HEIGHT} />
+      </View>
 
       <View style={[styles.toggles, { top: TOGGLES_TOP }]}>
         <MapToggle label="Seguir veículo" on={follow} icon={follow ? 'eye-outline' : 'eye-off-outline'} first onPress={toggleFollow} />
@@ -291,6 +294,7 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  underSheet: { ...StyleSheet.absoluteFill, zIndex: 0, elevation: 0 },
   toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
   toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1 },

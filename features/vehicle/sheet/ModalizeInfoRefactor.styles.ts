@@ -5,10 +5,14 @@ import { palette } from '../../../components/ui/tokens';
 /** Room the hanging photo block takes below the header band. */
 export const PHOTO_OVERHANG = 100;
 
+/**
+ * The plate and name stand at the band's top: the lowest snap point shows the whole plate,
+ * and the name line ends above the hanging photo block (100 below the band's top).
+ */
 export const ContainerHeader = styled.View<{ $color: string }>`
   height: 170px;
-  padding: 0 20px;
-  justify-content: center;
+  padding: 8px 20px 0;
+  justify-content: flex-start;
   border-bottom-left-radius: 10px;
   border-bottom-right-radius: 10px;
   background-color: ${({ $color }) => $color};
