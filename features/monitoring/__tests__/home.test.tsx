@@ -126,6 +126,8 @@ describe('home list', () => {
     expect(screen.queryByPlaceholderText('Pesquisar')).toBeNull();
     expect(screen.getAllByTestId(/^vehicle-card-/)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar veículos' }));
+    // The re-shown field shows the text that still filters the list.
+    expect(screen.getByPlaceholderText('Pesquisar')).toHaveDisplayValue('xyz9');
     fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), '');
     expect(await screen.findByText(demoVehicles[0]!.placa!)).toBeOnTheScreen();
     await act(async () => fireEvent(screen.getByTestId('vehicle-list'), 'endReached'));

@@ -83,14 +83,15 @@ export const TitleLeft = styled.View`
   align-items: center;
 `;
 
-export const SearchBox = styled.View`
+/** The search field's rounded box; its border shows the field's focus. */
+export const SearchBox = styled.View<{ $focused?: boolean }>`
   flex-direction: row;
   align-items: center;
   margin: 0 18px 12px;
   padding: 0 12px;
   height: 44px;
   border-radius: 10px;
-  border: 1px solid ${({ theme }) => theme.colors.border};
+  border: 1px solid ${({ theme, $focused }) => ($focused ? theme.colors.textDefault : theme.colors.border)};
   background-color: ${({ theme }) => theme.colors.modalBackground};
 `;
 

@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
@@ -36,6 +35,7 @@ import * as S from './Home.styles';
 import { checkKeyOnesignal } from './pushRegistration';
 import { RenderItemComponent } from './RenderItemComponent';
 import { CARD_GAP, GRID_CARD_HEIGHT, LIST_CARD_HEIGHT } from './RenderItemComponent.styles';
+import { SearchField } from './SearchField';
 import { Handle } from '../../vehicle/Handle';
 import { TermConfirmModal } from './TermConfirmModal';
 import { useTermPrompt } from './useTermPrompt';
@@ -44,6 +44,19 @@ import { palette } from '../../../components/ui/tokens';
 const background = require('./images/fundo-home.png');
 
 const SNAP_POINTS = ['70%', '88%'];
+/** Room after the last card for the floating tab bar (70 high, 25 above the bottom) and a gap. */
+const LIST_END_ROOM = 100;
+const share = (point: string) => parseFloat(point) / 100;
+
+/**
+ * Bottom padding of the list. The sheet is as tall as its highest snap point and slides down
+ * to the lower one, so there its lowest stretch lies below the screen's edge.
+ */
+export function listEndPadding(snapIndex: number, screenHeight: number): number {
+  const highest = share(SNAP_POINTS[SNAP_POINTS.length - 1]!);
+  const current = share(SNAP_POINTS[Math.min(Math.max(snapIndex, 0), SNAP_POINTS.length - 1)]!);
+  return LIST_END_ROOM + Math.max(0, Math.round((highest - current) * screenHeight));
+}
 const VIEWABILITY = { itemVisiblePercentThreshold: 50, minimumViewTime: 50, waitForInteraction: true };
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
@@ -73,7 +86,15 @@ export default function Home() {
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
   const [footerShown, setFooterShown] = useState(false);
+  const [sheetIndex, setSheetIndex] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const [screenHeight, setScreenHeight] = useState<number | null>(null);
+  const listContent = useMemo(
+    () => [styles.listContent, { paddingBottom: listEndPadding(sheetIndex, screenHeight ?? windowHeight) }],
+    [sheetIndex, screenHeight, windowHeight],
+  );
   const listRef = useRef<FlatList<ShownItem>>(null);
 
   const searchedText = useDebouncedValue(searchText, SEARCH_DEBOUNCE_MS);
@@ -153,7 +174,11 @@ export default function Home() {
           </Text>
           <S.HeaderButton
             style={styles.magnifier}
-            onPress={() => setSearchShown((value) => !value)}
+            onPress={() => {
+              // A hidden field sends no blur of its own.
+              setSearchFocused(false);
+              setSearchShown((value) => !value);
+            }}
             accessibilityRole="button"
             accessibilityLabel="Pesquisar veículos"
           >
@@ -171,15 +196,19 @@ export default function Home() {
         />
       </S.TitleRow>
       {searchShown ? (
-        <S.SearchBox>
+        <S.SearchBox $focused={searchFocused} testID="home-search-box">
           <Feather name="search" size={18} color={colors.subTitle} />
-          <BottomSheetTextInput
+          <SearchField
             style={[styles.searchInput, { color: colors.textDefault }]}
             placeholder="Pesquisar"
             placeholderTextColor={colors.subTitle}
             autoCapitalize="none"
             autoCorrect={false}
+            // A re-shown field shows the text still filtering the list, so it can be emptied.
+            value={searchText}
             onChangeText={setSearchText}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             accessibilityLabel="Pesquisar"
             testID="home-search"
           />
@@ -204,7 +233,7 @@ export default function Home() {
   );
 
   return (
-    <S.Screen $base={baseColor} testID="screen-home">
+    <S.Screen $base={baseColor} testID="screen-home" onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}>
       {isFocused ? <StatusBar barStyle="light-content" backgroundColor={baseColor} /> : null}
       <S.Header source={background} resizeMode="contain" style={{ backgroundColor: baseColor }}>
         <S.TopRow>
@@ -274,6 +303,7 @@ export default function Home() {
         backdropComponent={renderBackdrop}
         backgroundStyle={{ backgroundColor: colors.background }}
         footerComponent={footerShown ? renderFooter : undefined}
+        onChange={setSheetIndex}
       >
         {renderHeader()}
         {showPlaceholder ? (
@@ -294,7 +324,7 @@ export default function Home() {
             renderItem={renderItem}
             getItemLayout={getItemLayout}
             columnWrapperStyle={viewType === 2 ? styles.columns : undefined}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={listContent}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.2}
             onViewableItemsChanged={onViewableItemsChanged}
@@ -319,5 +349,5 @@ const styles = StyleSheet.create({
   emptyTitle: { marginTop: 12, marginBottom: 4 },
   searchInput: { flex: 1, marginLeft: 8, height: 44, fontSize: 15 },
   columns: { marginHorizontal: -6 },
-  listContent: { paddingHorizontal: 18, paddingBottom: 100 },
+  listContent: { paddingHorizontal: 18 },
 });
