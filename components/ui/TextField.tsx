@@ -1,5 +1,6 @@
 import React, { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -102,6 +103,14 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: space(24), alignItems: 'flex-start', paddingVertical: space(2) },
   disabled: { opacity: 0.5 },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: fontSizes.md, color: palette.ink, padding: 0 },
+  // The browser's square focus outline would sit inside the rounded box; the box's border shows focus.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: fontSizes.md,
+    color: palette.ink,
+    padding: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   inputMultiline: { textAlignVertical: 'top' },
 });
