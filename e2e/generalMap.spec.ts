@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { positionOf } from '../features/monitoring/map/geometry';
-import { expect, serverPort, signIn, test } from './support';
+import { expect, expectShown, press, serverPort, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 /** Vehicles of the demo fleet that the map can draw. */
@@ -16,7 +16,7 @@ async function openMap(page: Page) {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByTestId('tab-map').click();
+  await press(page.getByTestId('tab-map'));
   await expect(page.getByTestId('general-map')).toBeVisible();
 }
 
@@ -30,7 +30,7 @@ async function vehiclesShown(page: Page): Promise<number> {
 async function zoomToAVehicle(page: Page): Promise<Locator> {
   for (let i = 0; i < 10 && (await vehicleMarkers(page).count()) === 0; i++) {
     const moves = await cameraMoves(page, 'general-map');
-    await clusters(page).first().click();
+    await press(clusters(page).first());
     await cameraIdle(page, 'general-map', moves);
   }
   const marker = vehicleMarkers(page).first();
@@ -61,12 +61,12 @@ test("a vehicle's marker opens its sheet and hides the tab bar; back closes it",
   const marker = await zoomToAVehicle(page);
   const id = Number((await marker.getAttribute('data-testid'))!.replace('vehicle-marker-', ''));
   const vehicle = demoVehicles.find((v) => v.veiculo_id === id)!;
-  await marker.click();
+  await press(marker);
   const sheet = page.getByTestId('vehicle-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText(vehicle.placa!, { exact: true })).toBeVisible();
+  await expectShown(sheet.getByText(vehicle.placa!, { exact: true }));
   await expect(page.getByTestId('tab-map')).toBeHidden();
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('tab-map')).toBeVisible();
 });
@@ -75,13 +75,13 @@ test('the map-type switch changes the tiles and is kept for the next visit', asy
   await openMap(page);
   const map = page.locator('[data-map-type]');
   await expect(map).toHaveAttribute('data-map-type', 'standard');
-  await page.getByRole('button', { name: 'Abrir tipos de mapa' }).click();
-  await page.getByRole('button', { name: 'Mapa satélite' }).click();
+  await press(page.getByRole('button', { name: 'Abrir tipos de mapa' }));
+  await press(page.getByRole('button', { name: 'Mapa satélite' }));
   await expect(map).toHaveAttribute('data-map-type', 'satellite');
   await expect(page.locator('img.leaflet-tile[src*="World_Imagery"]').first()).toBeAttached();
   await page.reload();
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByTestId('tab-map').click();
+  await press(page.getByTestId('tab-map'));
   await expect(page.locator('[data-map-type]')).toHaveAttribute('data-map-type', 'satellite');
 });
 
@@ -92,12 +92,12 @@ test('polling picks up a vehicle that moved', async ({ page }) => {
   const vehicle = demoVehicles.find((v) => `vehicle-marker-${v.veiculo_id}` === testId)!;
   // Closer in, so a short move shows and the vehicle stays apart from its neighbours.
   for (let i = 0; i < 2; i++) {
-    const box = (await marker.boundingBox())!;
+    const box = await stableBox(marker);
     const moves = await cameraMoves(page, 'general-map');
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height + 30);
     await cameraIdle(page, 'general-map', moves);
   }
-  const before = (await marker.boundingBox())!;
+  const before = await stableBox(marker);
   const polled = page.waitForRequest((r) => r.url().endsWith('/home/api/monitoramento/') && r.method() === 'POST', { timeout: 15_000 });
   await moveVehicle(page, vehicle.veiculo_id, vehicle.latitude! + 0.002, vehicle.longitude!);
   await polled;
@@ -111,11 +111,11 @@ test('the plate and fence switches tell whether they are on', async ({ page }) =
   const fences = page.getByRole('switch', { name: 'Cercas' });
   await expect(plates).not.toBeChecked();
   await expect(fences).not.toBeChecked();
-  await plates.click();
+  await press(plates);
   await expect(plates).toBeChecked();
-  await expect(page.getByText('Visualização de placas habilitada.')).toBeVisible();
-  await plates.click();
+  await expectShown(page.getByText('Visualização de placas habilitada.'));
+  await press(plates);
   await expect(plates).not.toBeChecked();
-  await fences.click();
+  await press(fences);
   await expect(fences).toBeChecked();
 });

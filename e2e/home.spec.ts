@@ -1,4 +1,4 @@
-import { credentialsOf, expect, signIn, test } from './support';
+import { credentialsOf, expect, expectShown, fill, press, scrollTo, signIn, stableBox, test } from './support';
 import { demoVehicles, termsUser } from '../fixtures';
 
 const first = demoVehicles[0]!;
@@ -11,7 +11,7 @@ test.describe('home list', () => {
   });
 
   test('greets the user and shows the count, the time and the first page', async ({ page }) => {
-    await expect(page.getByText('Olá, Maria Demonstração')).toBeVisible();
+    await expectShown(page.getByText('Olá, Maria Demonstração'));
     await expect(page.getByTestId('vehicle-count')).toHaveText(String(demoVehicles.length));
     await expect(page.getByTestId('last-update')).toContainText('ÚLTIMA ATUALIZAÇÃO: ');
     const card = page.getByTestId(`vehicle-card-${first.veiculo_id}`);
@@ -37,8 +37,10 @@ test.describe('home list', () => {
     await page.waitForTimeout(1000);
     expect(asked.filter((n) => n > 1)).toEqual([]);
 
-    // A fully visible card: hovering it scrolls nothing on its own.
-    await card.hover();
+    // A fully visible card: the pointer over it scrolls nothing on its own.
+    await expectShown(card);
+    const over = await stableBox(card);
+    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
     const wheelUntil = (pageNumber: number) =>
       expect(async () => {
         await page.mouse.wheel(0, 1500);
@@ -47,7 +49,11 @@ test.describe('home list', () => {
     await wheelUntil(2);
     await wheelUntil(3);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2500);
-    await expect(page.getByTestId(`vehicle-card-${demoVehicles[demoVehicles.length - 1]!.veiculo_id}`)).toBeAttached();
+    const lastCard = page.getByTestId(`vehicle-card-${demoVehicles[demoVehicles.length - 1]!.veiculo_id}`);
+    await expect(lastCard).toBeAttached();
+    // The last card clears the tab bar once the list is at its end.
+    await scrollTo(lastCard);
+    await expectShown(lastCard);
     // Pages in order, the last one without a successor, and the wheel moved the list, never the page.
     expect(asked.filter((n) => n > 1)).toEqual([2, 3]);
     const scrolled = await page.evaluate(() => ({
@@ -61,21 +67,21 @@ test.describe('home list', () => {
   test('searching by plate shows only the match', async ({ page }) => {
     const target = demoVehicles[1]!;
     await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toBeVisible();
-    await page.getByRole('button', { name: 'Pesquisar veículos' }).click();
-    await page.getByTestId('home-search').fill(target.placa!.toLowerCase());
+    await press(page.getByRole('button', { name: 'Pesquisar veículos' }));
+    await fill(page.getByTestId('home-search'), target.placa!.toLowerCase());
     await expect(page.getByTestId(`vehicle-card-${target.veiculo_id}`)).toBeVisible();
     await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toHaveCount(0);
-    await page.getByTestId('home-search').fill('');
+    await fill(page.getByTestId('home-search'), '');
     await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toBeVisible();
   });
 
   test('the switch changes between list and grid', async ({ page }) => {
     const card = page.getByTestId(`vehicle-card-${first.veiculo_id}`);
     await expect(card).toContainText(first.cliente!);
-    await page.getByRole('button', { name: 'Grade' }).click();
+    await press(page.getByRole('button', { name: 'Grade' }));
     await expect(card).toContainText(first.placa!);
     await expect(card).not.toContainText(first.cliente!);
-    await page.getByRole('button', { name: 'Lista' }).click();
+    await press(page.getByRole('button', { name: 'Lista' }));
     await expect(card).toContainText(first.cliente!);
   });
 });
@@ -86,17 +92,17 @@ test.describe('pending terms', () => {
     await signIn(page, termsCredentials);
     const prompt = page.getByTestId('term-prompt');
     await expect(prompt).toBeVisible();
-    await expect(prompt.getByText('Termos de Uso')).toBeVisible();
+    await expectShown(prompt.getByText('Termos de Uso'));
     await expect(prompt.getByText('Continuar sem aceitar')).toHaveCount(0);
     // The prompt covers the phone's screen, and its long text scrolls inside the box: the exit link
     // and the answer stay on screen.
     expect(await prompt.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
     await expect(prompt.getByText('SAIR')).toBeInViewport({ ratio: 1 });
     await expect(prompt.getByText('Aceito os Termos')).toBeInViewport({ ratio: 1 });
-    await prompt.getByText('Aceito os Termos').click();
+    await press(prompt.getByText('Aceito os Termos'));
     await expect(prompt).toHaveCount(0);
     await page.reload();
-    await expect(page.getByText('Olá, João Termos')).toBeVisible();
+    await expectShown(page.getByText('Olá, João Termos'));
     await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toBeVisible();
     await expect(page.getByTestId('term-prompt')).toHaveCount(0);
   });
@@ -105,7 +111,7 @@ test.describe('pending terms', () => {
     await page.goto('/');
     await signIn(page, termsCredentials);
     const logout = page.waitForRequest((r) => r.url().includes('/api_v2/logout/'));
-    await page.getByTestId('term-prompt').getByText('SAIR').click();
+    await press(page.getByTestId('term-prompt').getByText('SAIR'));
     await logout;
     await expect(page.getByTestId('login-user')).toBeVisible();
   });

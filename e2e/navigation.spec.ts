@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { alertedPlanCount, demoUser } from '../fixtures';
-import { demoCredentials, expect, setFault, signInIds, test } from './support';
+import { demoCredentials, expect, expectShown, fill, press, scrollTo, setFault, signInIds, test } from './support';
 
 const entries: [entry: string, title: string][] = [
   ['Editar perfil', 'Editar Perfil'],
@@ -13,9 +13,15 @@ const entries: [entry: string, title: string][] = [
 
 /** Signs in through the sign-in screen. */
 async function signIn(page: Page) {
-  await page.getByTestId(signInIds.user).fill(demoCredentials.login);
-  await page.getByTestId(signInIds.password).fill(demoCredentials.password);
-  await page.getByRole('button', { name: /^entrar$/i }).click();
+  await fill(page.getByTestId(signInIds.user), demoCredentials.login);
+  await fill(page.getByTestId(signInIds.password), demoCredentials.password);
+  await press(page.getByRole('button', { name: /^entrar$/i }));
+}
+
+/** Scrolls the drawer or screen to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
 }
 
 async function signedIn(page: Page) {
@@ -25,7 +31,7 @@ async function signedIn(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
   await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
 }
 
@@ -38,13 +44,13 @@ test('the drawer opens from home, walks its seven entries and comes back', async
   await signedIn(page);
   for (const [entry, title] of entries) {
     await openDrawer(page);
-    await drawerEntry(page, entry).click();
-    await expect(heading(page, title)).toBeVisible();
-    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await reach(drawerEntry(page, entry));
+    await expectShown(heading(page, title));
+    await press(page.getByTestId('header-back').filter({ visible: true }));
     await expect(page.getByTestId('screen-home')).toBeVisible();
   }
   await openDrawer(page);
-  await drawerEntry(page, 'Home').click();
+  await reach(drawerEntry(page, 'Home'));
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });
 
@@ -58,32 +64,33 @@ test('a failing count request shows no badge', async ({ page, request }) => {
   await setFault(request, { path: '/api_v2/plano-manutencao/api/quantity-alerts/', count: 5, status: 500 });
   await signedIn(page);
   await openDrawer(page);
-  await expect(drawerEntry(page, 'Plano de Manutenção')).toBeVisible();
+  await scrollTo(drawerEntry(page, 'Plano de Manutenção'));
+  await expectShown(drawerEntry(page, 'Plano de Manutenção'));
   await expect(page.getByTestId('maintenance-badge')).toHaveCount(0);
 });
 
 test('the three tabs', async ({ page }) => {
   await signedIn(page);
-  await page.getByTestId('tab-map').click();
+  await press(page.getByTestId('tab-map'));
   await expect(page.getByTestId('screen-general-map')).toBeVisible();
-  await page.getByTestId('tab-phone').click();
-  await expect(heading(page, 'Central Atendimento')).toBeVisible();
-  await page.getByTestId('tab-home').click();
+  await press(page.getByTestId('tab-phone'));
+  await expectShown(heading(page, 'Central Atendimento'));
+  await press(page.getByTestId('tab-home'));
   await expect(page.getByTestId('screen-home')).toBeVisible();
   // The bell keeps the bar; its header back returns home.
-  await page.getByRole('button', { name: 'Notificações', exact: true }).click();
-  await expect(heading(page, 'Notificações')).toBeVisible();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await press(page.getByRole('button', { name: 'Notificações', exact: true }));
+  await expectShown(heading(page, 'Notificações'));
+  await expectShown(page.getByTestId('tab-home'));
+  await press(page.getByTestId('header-back').filter({ visible: true }));
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });
 
 test('signing out through the drawer lands on the sign-in screen', async ({ page }) => {
   await signedIn(page);
   await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await expect(page.getByText('Deseja realmente deslogar?')).toBeVisible();
-  await page.getByTestId('dialog-modal').getByText('Sair', { exact: true }).click();
+  await reach(page.getByTestId('drawer-sign-out'));
+  await expectShown(page.getByText('Deseja realmente deslogar?'));
+  await press(page.getByTestId('dialog-modal').getByText('Sair', { exact: true }));
   await expect(page.getByTestId('login-user')).toBeVisible();
   // The token is gone: a reload stays on the sign-in screen.
   await page.reload();
@@ -94,10 +101,10 @@ test('a failed logout keeps the user signed in', async ({ page, request }) => {
   await signedIn(page);
   await setFault(request, { path: '/api_v2/logout/', status: 500 });
   await openDrawer(page);
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByTestId('dialog-modal').getByText('Sair', { exact: true }).click();
-  await expect(page.getByText('Deseja realmente deslogar?')).toBeVisible();
-  await page.getByTestId('dialog-modal').getByText('Cancelar', { exact: true }).click();
+  await reach(page.getByTestId('drawer-sign-out'));
+  await press(page.getByTestId('dialog-modal').getByText('Sair', { exact: true }));
+  await expectShown(page.getByText('Deseja realmente deslogar?'));
+  await press(page.getByTestId('dialog-modal').getByText('Cancelar', { exact: true }));
   await expect(page.getByTestId('login-user')).toHaveCount(0);
 });
 
@@ -105,9 +112,9 @@ test('in blocked mode only the bills stack shows, with its exit icon', async ({ 
   await setFault(request, { path: '/api_v2/token/check/', status: 402, count: 10 });
   await page.goto('/');
   await signIn(page);
-  await expect(heading(page, 'Financeiro')).toBeVisible();
+  await expectShown(heading(page, 'Financeiro'));
   await expect(page.getByTestId('screen-home')).toHaveCount(0);
   await expect(page.getByTestId('header-back')).toHaveCount(0);
-  await page.getByTestId('blocked-exit').click();
+  await press(page.getByTestId('blocked-exit'));
   await expect(page.getByTestId('login-user')).toBeVisible();
 });

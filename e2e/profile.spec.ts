@@ -1,20 +1,31 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoUser } from '../fixtures';
-import { expect, setFault, signIn, test } from './support';
+import { expect, expectShown, fill, press, scrollTo, setFault, signIn, test } from './support';
 
 const EDIT = '/api_v2/edit-profile/';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Scrolls the form to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+async function fillIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await fill(field, value);
+}
 
 async function openProfile(page: Page) {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: /(^|\s)Editar perfil$/ }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await reach(page.getByRole('button', { name: /(^|\s)Editar perfil$/ }));
   const profile = visible(page, 'screen-profile');
   await expect(profile.getByTestId('profile-name')).toHaveValue(demoUser.user_name);
   // The seeded second phone is a landline, which the phone rule refuses.
-  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+  await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
   return profile;
 }
 
@@ -30,16 +41,16 @@ for (const status of [500, 402]) {
   test(`a save answered ${status} says it failed and keeps what was typed`, async ({ page, request }) => {
     const profile = await openProfile(page);
     await setFault(request, { path: EDIT, method: 'POST', status });
-    await profile.getByTestId('profile-name').fill('Maria Digitada');
-    await profile.getByTestId('profile-email').fill('digitada@example.com');
-    await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await expect(page.getByText('Não foi possível salvar os dados.')).toBeVisible();
+    await fillIn(profile.getByTestId('profile-name'), 'Maria Digitada');
+    await fillIn(profile.getByTestId('profile-email'), 'digitada@example.com');
+    await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+    await expectShown(page.getByText('Não foi possível salvar os dados.'));
     await expect(profile.getByTestId('profile-name')).toHaveValue('Maria Digitada');
     await expect(profile.getByTestId('profile-email')).toHaveValue('digitada@example.com');
 
     // With the fault gone, the same values save.
-    await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+    await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+    await expectShown(page.getByText('Dados alterados com sucesso.'));
     await expect(profile.getByTestId('profile-name')).toHaveValue('Maria Digitada');
   });
 }
@@ -47,27 +58,27 @@ for (const status of [500, 402]) {
 test('no zone is sent until one is picked, and only the picked one is marked', async ({ page }) => {
   const bodies = profileBodies(page);
   const profile = await openProfile(page);
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await expectShown(page.getByText('Dados alterados com sucesso.'));
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).not.toHaveProperty('timezone');
 
   const select = profile.getByTestId('timezone-select');
   await expect(select).toContainText('Selecione');
-  await select.click();
+  await reach(select);
   // The list opens at America/Fortaleza without choosing it.
-  await expect(profile.getByRole('button', { name: 'America/Fortaleza', exact: true })).toBeVisible();
+  await expectShown(profile.getByRole('button', { name: 'America/Fortaleza', exact: true }));
   await expect(profile.locator('[aria-selected="true"]')).toHaveCount(0);
-  await profile.getByPlaceholder('Pesquisar').fill('recife');
-  await profile.getByRole('button', { name: 'America/Recife', exact: true }).click();
+  await fillIn(profile.getByPlaceholder('Pesquisar'), 'recife');
+  await reach(profile.getByRole('button', { name: 'America/Recife', exact: true }));
   await expect(select).toContainText('America/Recife');
-  await select.click();
+  await reach(select);
   await expect(profile.locator('[aria-selected="true"]')).toHaveCount(1);
   await expect(profile.getByRole('button', { name: 'America/Recife', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await select.click();
+  await reach(select);
 
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.getByText('Dados alterados com sucesso.').first()).toBeVisible();
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await expectShown(page.getByText('Dados alterados com sucesso.').first());
   await expect.poll(() => bodies.length).toBe(2);
   expect(bodies[1]).toMatchObject({ timezone: 'America/Recife' });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, serverPort, signIn, test } from './support';
+import { expect, expectShown, fill, press, serverPort, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const first = demoVehicles[0]!;
@@ -14,7 +14,7 @@ async function openVehicleMap(page: Page) {
   await signIn(page);
   await expect(page.getByTestId('screen-home')).toBeVisible();
   const details = page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET');
-  await page.getByTestId(`vehicle-card-${first.veiculo_id}`).click();
+  await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`));
   await details;
   await expect(page.getByTestId('screen-map')).toBeVisible();
 }
@@ -30,9 +30,9 @@ test("a home card opens the vehicle's map with its sheet; back returns home", as
   await openVehicleMap(page);
   const sheet = page.getByTestId('vehicle-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText(first.placa!, { exact: true })).toBeVisible();
+  await expectShown(sheet.getByText(first.placa!, { exact: true }));
   await expect(marker(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByTestId('screen-map')).toBeHidden();
 });
@@ -45,7 +45,7 @@ test('a mouse drag of the map stops following; the follow switch tells its state
   await expect(page.getByRole('switch', { name: 'Cercas' })).not.toBeChecked();
   // let the close-up move end, then drag the map with the mouse
   await cameraIdle(page, 'vehicle-map', 0);
-  const box = (await page.getByTestId('vehicle-map').boundingBox())!;
+  const box = await stableBox(page.getByTestId('vehicle-map'));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 3 + 60, { steps: 8 });
@@ -54,17 +54,17 @@ test('a mouse drag of the map stops following; the follow switch tells its state
 
   // the next poll leaves the camera where the user put it
   await cameraIdle(page, 'vehicle-map');
-  const before = (await marker(page).boundingBox())!;
+  const before = await stableBox(marker(page));
   const movesBefore = await cameraMoves(page, 'vehicle-map');
   await page.waitForResponse((r) => r.url().endsWith(detailsPath) && r.request().method() === 'GET', { timeout: 15_000 });
   await cameraIdle(page, 'vehicle-map');
   expect(await cameraMoves(page, 'vehicle-map')).toBe(movesBefore);
-  const after = (await marker(page).boundingBox())!;
+  const after = await stableBox(marker(page));
   // A poll that took the camera back would move the marker by the whole drag (about 130 px);
   // a few pixels are the marker's own glide settling.
   expect(Math.abs(after.x - before.x)).toBeLessThan(20);
 
-  await follow.click();
+  await press(follow);
   await expect(follow).toBeChecked();
 });
 
@@ -73,9 +73,9 @@ test('a vehicle that moved is moved on the map by the next poll', async ({ page 
   await expect(marker(page)).toBeVisible();
   // let the close-up move end, then stop following so the camera stays put
   await cameraIdle(page, 'vehicle-map', 0);
-  await page.getByRole('switch', { name: 'Seguir veículo' }).click();
+  await press(page.getByRole('switch', { name: 'Seguir veículo' }));
   await expect(page.getByRole('switch', { name: 'Seguir veículo' })).not.toBeChecked();
-  const before = (await marker(page).boundingBox())!;
+  const before = await stableBox(marker(page));
 
   const polled = page.waitForRequest((r) => r.url().endsWith(detailsPath) && r.method() === 'GET', { timeout: 15_000 });
   await moveVehicle(page, first.latitude! + 0.002, first.longitude!);
@@ -98,13 +98,13 @@ test("a press on the marker opens the colour editor, which saves the vehicle's c
   await openVehicleMap(page);
   await expect(marker(page)).toBeVisible();
   await cameraIdle(page, 'vehicle-map', 0);
-  await marker(page).click();
-  await page.getByRole('button', { name: 'Alterar cor do ícone' }).click();
-  await expect(page.getByText('Editar Tema')).toBeVisible();
-  await page.getByLabel('HEX:').fill('#123456');
+  await press(marker(page));
+  await press(page.getByRole('button', { name: 'Alterar cor do ícone' }));
+  await expectShown(page.getByText('Editar Tema'));
+  await fill(page.getByLabel('HEX:'), '#123456');
   const saved = page.waitForRequest((r) => r.url().endsWith('/api_v2/veiculo/set_icon_color/') && r.method() === 'POST');
-  await page.getByRole('button', { name: 'SALVAR' }).click();
+  await press(page.getByRole('button', { name: 'SALVAR' }));
   expect((await saved).postDataJSON()).toEqual({ veiculo_id: first.veiculo_id, cor: '#123456', quilvo_cor: '#000000' });
-  await expect(page.getByText('Icone alterado com sucesso!')).toBeVisible();
+  await expectShown(page.getByText('Icone alterado com sucesso!'));
   await expect(page.getByText('Editar Tema')).toBeHidden();
 });
