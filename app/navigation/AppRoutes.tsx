@@ -4,6 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useTheme } from 'styled-components/native';
 import { useAppSelector } from '../../state/hooks';
 import AppTabBar from './AppTabBar';
+import { boundedCard } from './cardStyle';
 import { HeaderBackControl } from './headers';
 import { screens } from './screens';
 import type { AppStackParamList } from './types';
@@ -27,6 +28,7 @@ export default function AppRoutes() {
     headerTitleAlign: 'center',
     headerTransparent: Platform.OS === 'ios',
     headerLeft: back(buttonColor, 24),
+    cardStyle: boundedCard,
   };
   const maintenance: StackNavigationOptions = { headerLeft: back(colors.textDefault, 28) };
 

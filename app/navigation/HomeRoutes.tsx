@@ -5,6 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useTheme } from 'styled-components/native';
 import { useAppSelector } from '../../state/hooks';
 import Home from '../../features/monitoring/home/Home';
+import { boundedCard } from './cardStyle';
 import { HeaderBackControl } from './headers';
 import { screens } from './screens';
 import { tabBarStyleForRoute } from '../../components/navigation/tabBar';
@@ -48,7 +49,7 @@ export default function HomeRoutes({ navigation, route }: HomeRoutesProps) {
     <Stack.Navigator
       initialRouteName="home"
       screenListeners={screenListeners}
-      screenOptions={{ headerTitleAlign: 'center', headerTransparent: false }}
+      screenOptions={{ headerTitleAlign: 'center', headerTransparent: false, cardStyle: boundedCard }}
     >
       <Stack.Screen name="home" component={Home} options={{ headerShown: false }} />
       <Stack.Screen name="map" component={screens.Map} options={{ headerShown: false, title: 'Detalhes' }} />

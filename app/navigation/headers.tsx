@@ -5,6 +5,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { Palette } from '../../components/theme/themes';
 import { Text } from '../../components/Text';
+import { boundedCard } from './cardStyle';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>;
 
@@ -48,12 +49,13 @@ export function returnTo(navigation: Navigation, name: string) {
   navigation.dispatch(StackActions.popTo(name, undefined, { merge: true }));
 }
 
-/** What every entry stack's header shares: title tint in `textDefault`, transparent on iOS. */
+/** What every entry stack's screens share: title tint in `textDefault`, transparent on iOS, the bounded card. */
 export function entryHeaderOptions(colors: Palette): StackNavigationOptions {
   return {
     headerTintColor: colors.textDefault,
     headerTitleAlign: 'center',
     headerTransparent: Platform.OS === 'ios',
+    cardStyle: boundedCard,
   };
 }
 
