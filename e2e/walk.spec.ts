@@ -199,4 +199,12 @@ test('a focused field shows its focus by its rounded border, never by a square o
   await signIn(page);
   await press(page.getByRole('button', { name: 'Pesquisar veículos' }));
   await check(page.getByTestId('home-search'), page.getByTestId('home-search-box'));
+  await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`));
+  const sheet = page.getByTestId('vehicle-sheet');
+  await expect(sheet.getByText(first.placa!, { exact: true })).toBeVisible();
+  await raiseSheet(page);
+  const block = sheet.getByRole('button', { name: 'Bloquear', exact: true });
+  await scrollTo(block);
+  await press(block);
+  await check(page.getByTestId('block-password'), page.getByTestId('block-password-box'));
 });

@@ -74,6 +74,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
   const [lastKind, setLastKind] = useState<CommandKind | null>(null);
   const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
+  const [passwordFocused, setPasswordFocused] = useState(false);
   const [dialog, setDialog] = useState<ResultDialog>(null);
   const [successText, setSuccessText] = useState('');
   // Each opening of a form gets its own number; a prompt answering for an older one is ignored.
@@ -192,7 +193,7 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
           name: 'password',
           label: 'Senha',
           render: (value, setValue) => (
-            <View style={styles.passwordBox}>
+            <View style={[styles.passwordBox, passwordFocused ? styles.passwordBoxFocused : null]} testID="block-password-box">
               <TextInput
                 value={typeof value === 'string' ? value : ''}
                 onChangeText={(text) => setValue(text)}
@@ -201,6 +202,8 @@ function BlockUnblockViewInner({ vehicleEqpId, vehicleId }: BlockUnblockViewProp
                 secureTextEntry={!showPassword}
                 accessibilityLabel="Senha"
                 testID="block-password"
+                onFocus={() => setPasswordFocused(true)}
+                onBlur={() => setPasswordFocused(false)}
                 style={styles.passwordInput}
               />
               <Pressable
@@ -326,8 +329,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  passwordInput: { flex: 1, height: '100%', color: palette.ink },
+  // Focus shows on the rounded box's border, not as the browser's square outline inside it.
+  passwordBoxFocused: { borderColor: palette.ink },
+  passwordInput: { flex: 1, height: '100%', color: palette.ink, outlineWidth: 0 },
 });
 
 export default BlockUnblockView;
