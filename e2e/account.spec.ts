@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoTenant, demoUser, userBills } from '../fixtures';
-import { demoCredentials, expect, signIn, test } from './support';
+import { demoCredentials, expect, expectShown, fill, press, scrollTo, signIn, test } from './support';
 
 const demoBills = userBills.find((u) => u.userId === demoUser.id)!.bills;
 
@@ -11,10 +11,23 @@ async function signedIn(page: Page) {
 }
 
 async function openEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
   await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
   // An entry's accessible name is its icon glyph followed by its label.
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).click();
+  const item = page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) });
+  await scrollTo(item);
+  await press(item);
+}
+
+/** Scrolls the form to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+async function fillIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await fill(field, value);
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -26,23 +39,24 @@ test('the profile keeps an edited name and phone', async ({ page }) => {
   await expect(profile.getByTestId('profile-name')).toHaveValue(demoUser.user_name);
 
   // The seeded second phone is a landline, which the phone rule refuses: give a mobile.
-  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
+  await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
   // An eight-digit number, as in the placeholder, is refused and nothing is saved.
-  await profile.getByTestId('profile-phone1').fill('85 99999999');
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(profile.getByText('Número de telefone inválido')).toBeVisible();
+  await fillIn(profile.getByTestId('profile-phone1'), '85 99999999');
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await scrollTo(profile.getByText('Número de telefone inválido'));
+  await expectShown(profile.getByText('Número de telefone inválido'));
 
-  await profile.getByTestId('profile-name').fill('Maria Editada');
-  await profile.getByTestId('profile-phone1').fill('(85) 98888-7777');
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+  await fillIn(profile.getByTestId('profile-name'), 'Maria Editada');
+  await fillIn(profile.getByTestId('profile-phone1'), '(85) 98888-7777');
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await expectShown(page.getByText('Dados alterados com sucesso.'));
 
   // Kept by the server: a fresh sign-in brings the new values back.
   await page.evaluate(() => localStorage.clear());
   await signedIn(page);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect(page.getByText('Maria Editada').filter({ visible: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /(^|\s)Editar perfil$/ }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await expectShown(page.getByText('Maria Editada', { exact: true }).filter({ visible: true }));
+  await press(page.getByRole('button', { name: /(^|\s)Editar perfil$/ }));
   await expect(visible(page, 'screen-profile').getByTestId('profile-phone1')).toHaveValue('(85) 98888-7777');
 });
 
@@ -50,32 +64,32 @@ test('a changed password signs in; the old one no longer does', async ({ page })
   await signedIn(page);
   await openEntry(page, 'Editar perfil');
   const profile = visible(page, 'screen-profile');
-  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
-  await profile.getByRole('link', { name: 'Alterar senha' }).click();
+  await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
+  await reach(profile.getByRole('link', { name: 'Alterar senha' }));
 
-  await profile.getByTestId('profile-oldPassword').fill('errada');
-  await profile.getByTestId('profile-newPassword').fill('nova-senha-1');
-  await profile.getByTestId('profile-repeatNewPassword').fill('nova-senha-1');
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.getByText('Senha atual incorreta.')).toBeVisible();
+  await fillIn(profile.getByTestId('profile-oldPassword'), 'errada');
+  await fillIn(profile.getByTestId('profile-newPassword'), 'nova-senha-1');
+  await fillIn(profile.getByTestId('profile-repeatNewPassword'), 'nova-senha-1');
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await expectShown(page.getByText('Senha atual incorreta.'));
 
   // The form starts again from the record after each save, the password fields included.
-  await profile.getByTestId('profile-phone2').fill('11 97777-1111');
-  await profile.getByTestId('profile-oldPassword').fill(demoCredentials.password);
-  await profile.getByTestId('profile-newPassword').fill('nova-senha-1');
-  await profile.getByTestId('profile-repeatNewPassword').fill('nova-senha-1');
-  await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.getByText('Dados alterados com sucesso.')).toBeVisible();
+  await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
+  await fillIn(profile.getByTestId('profile-oldPassword'), demoCredentials.password);
+  await fillIn(profile.getByTestId('profile-newPassword'), 'nova-senha-1');
+  await fillIn(profile.getByTestId('profile-repeatNewPassword'), 'nova-senha-1');
+  await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+  await expectShown(page.getByText('Dados alterados com sucesso.'));
   // The password fields close once the change went through.
   await expect(profile.getByTestId('profile-oldPassword')).toHaveCount(0);
 
-  await page.getByTestId('header-back').filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('drawer-sign-out').click();
-  await page.getByRole('button', { name: 'Sair', exact: true }).filter({ visible: true }).last().click();
+  await press(page.getByTestId('header-back').filter({ visible: true }));
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await reach(page.getByTestId('drawer-sign-out'));
+  await press(page.getByRole('button', { name: 'Sair', exact: true }).filter({ visible: true }).last());
 
   await signIn(page, demoCredentials);
-  await expect(page.getByText('Usuário ou senha inválido.')).toBeVisible();
+  await expectShown(page.getByText('Usuário ou senha inválido.'));
   await signIn(page, { login: demoCredentials.login, password: 'nova-senha-1' });
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });
@@ -92,39 +106,39 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
   await expect(screen.getByTestId('bill-card')).toContainText('VENCIMENTO 10/06/2024');
 
   const paid = demoBills.find((b) => b.id === 7990)!;
-  await screen.getByTestId(`bill-tile-${paid.id}`).click();
+  await reach(screen.getByTestId(`bill-tile-${paid.id}`));
   await expect(screen.getByTestId('bill-card')).toContainText('Fatura paga');
   await expect(screen.getByTestId('bill-card')).toContainText('FORMA DE PAGAMENTO: PIX');
   await expect(screen.getByRole('button', { name: 'Pagar fatura' })).toHaveCount(0);
 
-  await screen.getByTestId(`bill-tile-${overdue.id}`).click();
+  await reach(screen.getByTestId(`bill-tile-${overdue.id}`));
   await expect(screen.getByTestId('bill-card')).toContainText('Fatura vencida');
-  await screen.getByRole('button', { name: 'Pagar com Pix' }).click();
-  await screen.getByRole('button', { name: 'Pagar fatura' }).click();
+  await reach(screen.getByRole('button', { name: 'Pagar com Pix' }));
+  await reach(screen.getByRole('button', { name: 'Pagar fatura' }));
 
   const sheet = visible(page, 'payment-sheet');
-  await expect(sheet.getByTestId('pix-qrcode')).toBeVisible();
-  await sheet.getByRole('button', { name: 'Copia e Cola PIX' }).click();
+  await expectShown(sheet.getByTestId('pix-qrcode'));
+  await reach(sheet.getByRole('button', { name: 'Copia e Cola PIX' }));
   // The web build's alert is the app's own dialog.
-  await expect(page.getByText('Código PIX copiado com sucesso!')).toBeVisible();
-  await page.getByTestId('native-alert').getByRole('button', { name: 'OK' }).click();
+  await expectShown(page.getByText('Código PIX copiado com sucesso!'));
+  await press(page.getByTestId('native-alert').getByRole('button', { name: 'OK' }));
   await expect(page.getByTestId('native-alert')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(overdue.qrcode);
 
   // The slip view frames the slip PDF itself.
   await page.keyboard.press('Escape');
   await expect(visible(page, 'payment-sheet')).toHaveCount(0);
-  await screen.getByRole('button', { name: 'Boleto bancário' }).click();
-  await screen.getByRole('button', { name: 'Pagar fatura' }).click();
+  await reach(screen.getByRole('button', { name: 'Boleto bancário' }));
+  await reach(screen.getByRole('button', { name: 'Pagar fatura' }));
   await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('data-source', new RegExp(`${overdue.link_boleto}$`));
 
   // The slip downloads under a name of its own after the app's confirmation dialog.
-  await visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }).click();
-  await expect(page.getByText('Deseja baixar o arquivo?')).toBeVisible();
+  await reach(visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }));
+  await expectShown(page.getByText('Deseja baixar o arquivo?'));
   const download = page.waitForEvent('download');
-  await page.getByTestId('native-alert').getByRole('button', { name: 'Baixar' }).click();
+  await press(page.getByTestId('native-alert').getByRole('button', { name: 'Baixar' }));
   expect((await download).suggestedFilename()).toMatch(/^\d+\.pdf$/);
-  await expect(page.getByText('Arquivo baixado com sucesso!')).toBeVisible();
+  await expectShown(page.getByText('Arquivo baixado com sucesso!'));
 });
 
 test('the support tab opens the company contacts', async ({ page }) => {
@@ -137,10 +151,10 @@ test('the support tab opens the company contacts', async ({ page }) => {
     };
   });
   await signedIn(page);
-  await page.getByTestId('tab-phone').click();
+  await press(page.getByTestId('tab-phone'));
   const screen = visible(page, 'screen-central');
-  await screen.getByRole('button', { name: 'E-mail' }).click();
-  await screen.getByRole('button', { name: 'Site' }).click();
+  await reach(screen.getByRole('button', { name: 'E-mail' }));
+  await reach(screen.getByRole('button', { name: 'Site' }));
   const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   // The browser's link opener normalises what it opens.
   expect(opened).toEqual([`mailto:${demoTenant.contacts.email.join(',')}`, new URL(`https://${demoTenant.contacts.site[0]}`).href]);
