@@ -1,23 +1,65 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, signIn, test } from './support';
+import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test, type as typeInto } from './support';
 
 const vehicle = demoVehicles[0]!;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-function localDay(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** Scrolls the screen to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+async function fillIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await fill(field, value);
+}
+
+/** The browser's own list of options cannot be driven; the select must be on screen and uncovered. */
+async function choose(select: Locator, label: string) {
+  await scrollTo(select);
+  await expectShown(select);
+  await select.selectOption({ label });
+}
+
+/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
+async function reachInSheet(control: Locator) {
+  const page = control.page();
+  // The handle of the sheet holding the control (the home list has a sheet of its own).
+  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
+  const handle = screen.getByTestId('sheet-handle');
+  await expectShown(handle);
+  const at = await stableBox(handle);
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  if (y > page.viewportSize()!.height * 0.4) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
+    await page.mouse.up();
+  }
+  await scrollTo(control);
+  await press(control);
+}
+
+/** Today where the app runs: the browser's time zone, which need not be the test runner's. */
+function browserDay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const date = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  });
 }
 
 async function openLog(page: Page) {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
   await signIn(page);
-  await page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`).click();
+  await reach(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
   const sheet = page.getByTestId('vehicle-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Despesas' }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Despesas' }));
   const log = visible(page, 'screen-expenseInformation');
   await expect(log).toBeVisible();
   return log;
@@ -27,21 +69,21 @@ async function openLog(page: Page) {
 async function pickDay(page: Page, day: string) {
   const picker = visible(page, 'date-picker');
   const slot = picker.getByTestId(`date-picker-calendar.day_${day}`);
-  for (let i = 0; i < 3 && !(await slot.isVisible()); i += 1) await picker.getByTestId('date-picker-calendar.header.rightArrow').click();
-  await slot.click();
-  await picker.getByRole('button', { name: 'Confirmar' }).click();
+  for (let i = 0; i < 3 && !(await slot.isVisible()); i += 1) await press(picker.getByTestId('date-picker-calendar.header.rightArrow'));
+  await press(slot);
+  await reach(picker.getByRole('button', { name: 'Confirmar' }));
 }
 
-async function applyFilter(page: Page, log: Locator, type: string, oneDay?: string) {
-  await log.getByRole('button', { name: 'Filtrar' }).click();
+async function applyFilter(page: Page, log: Locator, kind: string, oneDay?: string) {
+  await reach(log.getByRole('button', { name: 'Filtrar' }));
   const filter = visible(page, 'expense-filter');
   if (oneDay) {
-    await filter.getByRole('button', { name: 'Data Inicial' }).click();
+    await reach(filter.getByRole('button', { name: 'Data Inicial' }));
     await pickDay(page, oneDay);
     await expect(filter.getByTestId('filter-start')).toHaveText(oneDay.split('-').reverse().join('/'));
   }
-  await filter.getByTestId('filter-type').selectOption({ label: type });
-  await filter.getByRole('button', { name: 'Aplicar Filtro' }).click();
+  await choose(filter.getByTestId('filter-type'), kind);
+  await reach(filter.getByRole('button', { name: 'Aplicar Filtro' }));
   await expect(visible(page, 'expense-filter')).toHaveCount(0);
 }
 
@@ -50,24 +92,27 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   // The seeded expenses of the vehicle are listed.
   await expect(log.getByTestId('expense-card-6001')).toBeVisible();
 
-  await log.getByRole('button', { name: 'Adicionar Despesas' }).click();
+  await reach(log.getByRole('button', { name: 'Adicionar Despesas' }));
   const form = visible(page, 'screen-createExpense');
-  await form.getByLabel('Descrição').fill('Pneu dianteiro');
-  await form.getByTestId('expense-type').selectOption({ label: 'Pneu' });
-  await form.getByLabel('Quantidade').fill('2');
-  await form.getByLabel('Custo Unitário').pressSequentially('35050');
+  await fillIn(form.getByLabel('Descrição'), 'Pneu dianteiro');
+  await choose(form.getByTestId('expense-type'), 'Pneu');
+  await fillIn(form.getByLabel('Quantidade'), '2');
+  await scrollTo(form.getByLabel('Custo Unitário'));
+  await typeInto(form.getByLabel('Custo Unitário'), '35050');
   await expect(form.getByLabel('Custo Unitário')).toHaveValue('R$ 350,50');
-  await form.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }).click();
+  // Below the fold of a phone's window: reached by scrolling the form.
+  await reach(form.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
   const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'attach-sheet').getByRole('button', { name: 'Arquivo' }).click();
+  await press(visible(page, 'attach-sheet').getByRole('button', { name: 'Arquivo' }));
   await (await chooser).setFiles('fixtures/receipts/comprovante.pdf');
   await expect(form.getByTestId('expense-attachment')).toContainText('comprovante.pdf');
   // "Salvar" waits for the upload bar to run out.
   await expect(form.getByTestId('upload-progress')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Salvar' })).toBeDisabled();
   await expect(form.getByTestId('upload-progress')).toHaveCount(0);
-  await form.getByRole('button', { name: 'Salvar' }).click();
-  await expect(page.getByText('Despesa cadastrada com sucesso')).toBeVisible();
+  await fillIn(form.getByLabel('Notas administrativas'), 'Trocado na revisão');
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  await expectShown(page.getByText('Despesa cadastrada com sucesso'));
 
   await expect(visible(page, 'screen-expenseInformation')).toBeVisible();
   const card = log.locator('[data-testid^="expense-card-"]').first();
@@ -76,20 +121,20 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   const id = (await card.getAttribute('data-testid'))!.replace('expense-card-', '');
 
   // Its receipt opens in the browser's PDF viewer and downloads under a safe name.
-  await card.getByRole('button', { name: 'Ver mais' }).click();
-  await card.getByRole('link', { name: 'Ver Comprovante' }).click();
+  await reach(card.getByRole('button', { name: 'Ver mais' }));
+  await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
   const viewer = visible(page, 'screen-viewReceipt');
   const frame = viewer.locator('iframe');
   await expect(frame).toHaveAttribute('data-source', /\/media\/demo\/comprovantes\/recibo-\d+-[0-9a-f]+\.pdf$/);
   await expect(frame).toHaveAttribute('data-kind', 'pdf');
-  await viewer.getByRole('button', { name: 'Baixar' }).click();
+  await press(viewer.getByRole('button', { name: 'Baixar' }));
   const alert = page.getByTestId('native-alert');
-  await expect(page.getByText('Deseja baixar o arquivo?')).toBeVisible();
+  await expectShown(page.getByText('Deseja baixar o arquivo?'));
   const download = page.waitForEvent('download');
-  await alert.getByRole('button', { name: 'Baixar' }).click();
+  await press(alert.getByRole('button', { name: 'Baixar' }));
   expect((await download).suggestedFilename()).toMatch(/^\d+\.pdf$/);
-  await expect(page.getByText('Arquivo baixado com sucesso!')).toBeVisible();
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expectShown(page.getByText('Arquivo baixado com sucesso!'));
+  await press(page.getByRole('button', { name: 'Voltar' }));
 
   // By type over the default range: only the new expense, with the summary.
   await applyFilter(page, log, 'Pneu');
@@ -99,23 +144,23 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   await expect(log.locator('[data-testid^="expense-card-"]')).toHaveCount(1);
 
   // A one-day range (today to today) is a valid filter.
-  await applyFilter(page, log, 'Pneu', localDay());
+  await applyFilter(page, log, 'Pneu', await browserDay(page));
   await expect(log.getByTestId(`expense-card-${id}`)).toBeVisible();
   await expect(log.getByTestId('expense-summary')).toBeVisible();
 
-  await log.getByTestId(`expense-card-${id}`).getByRole('button', { name: 'Excluir despesa' }).click();
-  await expect(page.getByText('Deseja realmente excluir essa despesa?')).toBeVisible();
-  await page.getByTestId('dialog-modal').getByRole('button', { name: 'Excluir', exact: true }).click();
-  await expect(page.getByText('Despesa excluída com sucesso.')).toBeVisible();
-  await expect(log.getByText('Sem despesa(s) cadastradas')).toBeVisible();
+  await reach(log.getByTestId(`expense-card-${id}`).getByRole('button', { name: 'Excluir despesa' }));
+  await expectShown(page.getByText('Deseja realmente excluir essa despesa?'));
+  await press(page.getByTestId('dialog-modal').getByRole('button', { name: 'Excluir', exact: true }));
+  await expectShown(page.getByText('Despesa excluída com sucesso.'));
+  await expectShown(log.getByText('Sem despesa(s) cadastradas'));
   await expect(log.getByTestId('expense-summary')).toHaveCount(0);
 });
 
 test('a seeded picture receipt opens as a picture', async ({ page }) => {
   const log = await openLog(page);
   const card = log.getByTestId('expense-card-6002');
-  await card.getByRole('button', { name: 'Ver mais' }).click();
-  await card.getByRole('link', { name: 'Ver Comprovante' }).click();
+  await reach(card.getByRole('button', { name: 'Ver mais' }));
+  await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
   const picture = visible(page, 'screen-viewReceipt').locator('img[data-kind="image"]');
   await expect(picture).toHaveAttribute('data-source', /recibo-6002\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, setFault, signIn, test } from './support';
+import { expect, expectShown, press, scrollTo, setFault, signIn, stableBox, test } from './support';
 
 const vehicle = demoVehicles[0]!;
 
@@ -10,15 +10,41 @@ function localToday(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** Scrolls the screen to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
+async function reachInSheet(control: Locator) {
+  const page = control.page();
+  // The handle of the sheet holding the control (the home list has a sheet of its own).
+  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
+  const handle = screen.getByTestId('sheet-handle');
+  await expectShown(handle);
+  const at = await stableBox(handle);
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  if (y > page.viewportSize()!.height * 0.4) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
+    await page.mouse.up();
+  }
+  await scrollTo(control);
+  await press(control);
+}
+
 async function openHistory(page: Page) {
   // Map tiles come from the internet, which these tests do not have: refuse them at once.
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
   await signIn(page);
-  await page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`).click();
+  await reach(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
   const sheet = page.getByTestId('vehicle-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: 'Histórico' }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Histórico' }));
   await expect(page.getByTestId('screen-history')).toBeVisible();
 }
 
@@ -30,25 +56,30 @@ test('the detail sheet opens the day list with the totals of each day', async ({
   await expect(first).toContainText(`${days[0]!.km_total} Km`);
   await expect(first).toContainText(`${days[0]!.max_speed} Km/h`);
   await expect(page.getByTestId('screen-history')).toContainText(vehicle.placa!);
+  // The list is taller than the phone's window: its last day is reached by scrolling it.
+  const loaded = page.locator('[data-testid^="history-day-"]');
+  await expect.poll(() => loaded.count()).toBeGreaterThan(3);
+  await scrollTo(loaded.last());
+  await expectShown(loaded.last());
 });
 
 test('a failing day list says so and shows the empty state', async ({ page }) => {
   await setFault(page.request, { path: '/api_v2/veiculo/historico-rotas/', status: 500 });
   await openHistory(page);
-  await expect(page.getByText('Falha ao busca histórico.')).toBeVisible();
-  await expect(page.getByText('Veículo não possui historico')).toBeVisible();
+  await expectShown(page.getByText('Falha ao busca histórico.'));
+  await expectShown(page.getByText('Veículo não possui historico'));
 });
 
 test('a day opens by segments and as a whole day', async ({ page }) => {
   const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
   await openHistory(page);
   const row = page.getByTestId(`history-day-${day}`);
-  await row.getByRole('button', { name: 'Ver Trechos' }).click();
+  await reach(row.getByRole('button', { name: 'Ver Trechos' }));
   await expect(page.getByTestId('screen-mapHistory')).toBeVisible();
-  await expect(page.getByText('Trecho 1 de', { exact: false }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+  await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(page.getByTestId('screen-history')).toBeVisible();
-  await row.getByRole('button', { name: 'Ver Dia' }).click();
+  await reach(row.getByRole('button', { name: 'Ver Dia' }));
   await expect(page.getByTestId('screen-mapTotalRoute')).toBeVisible();
   await expect(page.getByTestId('track-player')).toBeVisible();
 });

@@ -1,11 +1,37 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, signIn, test } from './support';
+import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
 const clusters = (page: Page) => page.getByTestId('map-cluster');
 const idOf = async (marker: Locator) => Number((await marker.getAttribute('data-testid'))!.replace('vehicle-marker-', ''));
+
+/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
+async function reachInSheet(control: Locator) {
+  const page = control.page();
+  // The handle of the sheet holding the control (the home list has a sheet of its own).
+  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
+  const handle = screen.getByTestId('sheet-handle');
+  await expectShown(handle);
+  const at = await stableBox(handle);
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  if (y > page.viewportSize()!.height * 0.4) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
+    await page.mouse.up();
+  }
+  await scrollTo(control);
+  await press(control);
+}
+
+/** Scrolls the list holding the control (a picker's wheel) to it, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
 
 async function openMap(page: Page) {
   // Map tiles come from the internet, which these tests do not have.
@@ -13,7 +39,7 @@ async function openMap(page: Page) {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByTestId('tab-map').click();
+  await press(page.getByTestId('tab-map'));
   await expect(page.getByTestId('general-map')).toBeVisible();
 }
 
@@ -21,7 +47,7 @@ async function openMap(page: Page) {
 async function openSheetOfTrackedVehicle(page: Page) {
   for (let i = 0; i < 10 && (await vehicleMarkers(page).count()) === 0; i++) {
     const moves = await cameraMoves(page, 'general-map');
-    await clusters(page).first().click();
+    await press(clusters(page).first());
     await cameraIdle(page, 'general-map', moves);
   }
   await expect(vehicleMarkers(page).first()).toBeVisible();
@@ -29,7 +55,7 @@ async function openSheetOfTrackedVehicle(page: Page) {
     const id = await idOf(marker);
     const record = demoVehicles.find((v) => v.veiculo_id === id);
     if (record?.eqp_id) {
-      await marker.click();
+      await press(marker);
       await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
       return record;
     }
@@ -42,34 +68,34 @@ test('blocking a vehicle with the password sends the command, or schedules it wh
   const vehicle = await openSheetOfTrackedVehicle(page);
   const sheet = page.getByTestId('vehicle-sheet');
 
-  await sheet.getByRole('button', { name: 'Bloquear', exact: true }).click();
-  await expect(page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeVisible();
+  await reachInSheet(sheet.getByRole('button', { name: 'Bloquear', exact: true }));
+  await expectShown(page.getByText('Você tem certeza que deseja realizar um bloqueio?'));
 
   // Confirming without a password asks for one.
-  await page.getByRole('button', { name: 'Bloquear', exact: true }).last().click();
-  await expect(page.getByText('Campo obrigatório')).toBeVisible();
+  await press(page.getByRole('button', { name: 'Bloquear', exact: true }).last());
+  await expectShown(page.getByText('Campo obrigatório'));
 
-  await page.getByTestId('block-password').fill('demo123');
-  await page.getByRole('button', { name: 'Bloquear', exact: true }).last().click();
+  await fill(page.getByTestId('block-password'), 'demo123');
+  await press(page.getByRole('button', { name: 'Bloquear', exact: true }).last());
 
   if (vehicle.status) {
-    await expect(page.getByText('Comando de bloqueio enviado ao equipamento.')).toBeVisible();
+    await expectShown(page.getByText('Comando de bloqueio enviado ao equipamento.'));
   } else {
-    await expect(page.getByText('Erro no Bloqueio')).toBeVisible();
-    await page.getByRole('button', { name: 'Agendar' }).click();
-    await expect(page.getByText('Bloqueio agendado com sucesso!')).toBeVisible();
+    await expectShown(page.getByText('Erro no Bloqueio'));
+    await press(page.getByRole('button', { name: 'Agendar' }));
+    await expectShown(page.getByText('Bloqueio agendado com sucesso!'));
   }
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await press(page.getByRole('button', { name: 'OK', exact: true }));
   await expect(page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeHidden();
 });
 
 test('a wrong password closes the form with the server message', async ({ page }) => {
   await openMap(page);
   await openSheetOfTrackedVehicle(page);
-  await page.getByTestId('vehicle-sheet').getByRole('button', { name: 'Desbloquear', exact: true }).click();
-  await page.getByTestId('block-password').fill('errada');
-  await page.getByRole('button', { name: 'Desbloquear', exact: true }).last().click();
-  await expect(page.getByText('Senha incorreta.')).toBeVisible();
+  await reachInSheet(page.getByTestId('vehicle-sheet').getByRole('button', { name: 'Desbloquear', exact: true }));
+  await fill(page.getByTestId('block-password'), 'errada');
+  await press(page.getByRole('button', { name: 'Desbloquear', exact: true }).last());
+  await expectShown(page.getByText('Senha incorreta.'));
   await expect(page.getByText('Você tem certeza que deseja realizar um desbloqueio?')).toBeHidden();
 });
 
@@ -78,21 +104,21 @@ test('a temporary link for a chosen time, and anchoring the vehicle', async ({ p
   const vehicle = await openSheetOfTrackedVehicle(page);
   const sheet = page.getByTestId('vehicle-sheet');
 
-  await sheet.getByRole('button', { name: 'Gerar Link', exact: true }).click();
-  await page.getByTestId('link-value-5').click();
-  await page.getByTestId('link-unit-hor').click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Gerar Link', exact: true }));
+  await reach(page.getByTestId('link-value-5'));
+  await reach(page.getByTestId('link-unit-hor'));
   const asked = page.waitForRequest((r) => r.url().includes(`/veiculo/redirect-url-monitoramento-temp/${vehicle.veiculo_id}`));
-  await page.getByRole('button', { name: 'Gerar link', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Gerar link', exact: true }));
   const query = new URL((await asked).url()).searchParams;
   expect([query.get('tempo_valor'), query.get('tempo_unidade')]).toEqual(['5', '3']);
-  await expect(page.getByText('Link gerado com sucesso! Pronto para uso!')).toBeVisible();
-  await page.getByRole('button', { name: 'Fechar', exact: true }).last().click();
+  await expectShown(page.getByText('Link gerado com sucesso! Pronto para uso!'));
+  await press(page.getByRole('button', { name: 'Fechar', exact: true }).last());
   await expect(page.getByText('Link gerado com sucesso! Pronto para uso!')).toBeHidden();
 
-  await sheet.getByRole('button', { name: 'Ancoragem', exact: true }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Ancoragem', exact: true }));
   const title = page.getByText(/^(Ancorar|Desancorar) veículo$/);
-  await expect(title).toBeVisible();
+  await expectShown(title);
   const anchored = (await title.innerText()).startsWith('Desancorar');
-  await page.getByRole('button', { name: anchored ? 'Desancorar' : 'Ancorar', exact: true }).click();
-  await expect(page.getByText(`Veículo ${anchored ? 'desancorado' : 'ancorado'} com sucesso!`)).toBeVisible();
+  await press(page.getByRole('button', { name: anchored ? 'Desancorar' : 'Ancorar', exact: true }));
+  await expectShown(page.getByText(`Veículo ${anchored ? 'desancorado' : 'ancorado'} com sucesso!`));
 });

@@ -1,24 +1,55 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, signIn, supportCredentials, test } from './support';
+import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, supportCredentials, test } from './support';
 
 // Vehicle 1001: photo, a 60 L tank, and a chip whose number holds spaces and a dash.
 const vehicle = demoVehicles.find((v) => v.veiculo_id === 1001)!;
+
+/** Scrolls the screen to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+async function fillIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await fill(field, value);
+}
+
+/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
+async function reachInSheet(control: Locator) {
+  const page = control.page();
+  // The handle of the sheet holding the control (the home list has a sheet of its own).
+  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
+  const handle = screen.getByTestId('sheet-handle');
+  await expectShown(handle);
+  const at = await stableBox(handle);
+  const x = at.x + at.width / 2;
+  const y = at.y + at.height / 2;
+  if (y > page.viewportSize()!.height * 0.4) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
+    await page.mouse.up();
+  }
+  await scrollTo(control);
+  await press(control);
+}
 
 async function openSheet(page: Page, asSupport = false) {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
   if (asSupport) {
     const logo = page.getByTestId('login-logo');
-    for (let i = 0; i < 7; i += 1) await logo.click();
-    await page.getByTestId('support-user').fill(supportCredentials.login);
-    await page.getByTestId('support-password').fill(supportCredentials.password);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    for (let i = 0; i < 7; i += 1) await press(logo);
+    await fill(page.getByTestId('support-user'), supportCredentials.login);
+    await fill(page.getByTestId('support-password'), supportCredentials.password);
+    await press(page.getByRole('button', { name: 'Entrar', exact: true }));
   } else {
     await signIn(page);
   }
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`).click();
+  await reach(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
   const sheet = page.getByTestId('vehicle-sheet');
   await expect(sheet).toBeVisible();
   return sheet;
@@ -26,10 +57,19 @@ async function openSheet(page: Page, asSupport = false) {
 
 test('the photo is changed from the gallery in the web build', async ({ page }) => {
   const sheet = await openSheet(page);
-  await sheet.getByRole('button', { name: 'EDITAR' }).click();
-  await expect(page.getByText('Upload Imagem')).toBeVisible();
+  await reachInSheet(sheet.getByRole('button', { name: 'EDITAR' }));
+  await expectShown(page.getByText('Upload Imagem'));
+  const gallery = page.getByRole('button', { name: 'Galeria de fotos' });
+
+  // A gallery left without a pick says so over the photo sheet, which stays for another choice.
+  const dismissed = page.waitForEvent('filechooser');
+  await press(gallery);
+  await (await dismissed).setFiles([]);
+  await expectShown(page.getByText('Falha ao anexar imagem.'));
+  await expectShown(page.getByText('Upload Imagem'));
+
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeria de fotos' }).click();
+  await press(gallery);
   const upload = page.waitForRequest((r) => r.url().includes('/veiculo/api/salvar-imagem-veiculo/') && r.method() === 'POST');
   // A tiny PNG, picked as a file.
   const png = Buffer.from(
@@ -43,7 +83,7 @@ test('the photo is changed from the gallery in the web build', async ({ page }) 
   expect(body).toMatch(/name="file"; filename="\d+\.jpg"/);
   expect(body).toContain('Content-Type: image/png');
   expect(body).toMatch(/name="veiculo_id"\r\n\r\n1001\r\n/);
-  await expect(page.getByText('Imagem anexada.')).toBeVisible();
+  await expectShown(page.getByText('Imagem anexada.'));
   await expect(page.getByText('Upload Imagem')).toBeHidden();
   // The sheet's record is asked again and shows the uploaded photo.
   await expect(sheet.locator('img[src*="/media/vehicle-upload/"]')).toHaveCount(1, { timeout: 15_000 });
@@ -51,45 +91,51 @@ test('the photo is changed from the gallery in the web build', async ({ page }) 
 
 test('the information form saves and the sheet shows it', async ({ page }) => {
   const sheet = await openSheet(page);
-  await sheet.getByRole('button', { name: 'Informação', exact: true }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
   const form = page.getByTestId('screen-VehicleInformation');
   await expect(form.getByLabel('Consumo (km/L)')).toHaveValue('12,5');
-  await form.getByTestId('fuel-type').selectOption({ label: 'Diesel' });
-  await form.getByLabel('Consumo (km/L)').fill('13.7');
+  // The browser's own list of options cannot be driven; the select must be on screen and uncovered.
+  const fuel = form.getByTestId('fuel-type');
+  await scrollTo(fuel);
+  await expectShown(fuel);
+  await fuel.selectOption({ label: 'Diesel' });
+  await fillIn(form.getByLabel('Consumo (km/L)'), '13.7');
   await expect(form.getByLabel('Consumo (km/L)')).toHaveValue('13,7');
   const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
-  await form.getByRole('button', { name: 'Salvar' }).click();
+  await reach(form.getByRole('button', { name: 'Salvar' }));
   expect((await saved).postDataJSON()).toMatchObject({ vehicleId: 1001, consumption: '13,7', fuelType: 7, fullTankCapacity: 60 });
-  await expect(page.getByText('Informações do veículo alteradas.')).toBeVisible();
-  await expect(sheet.getByText('13,7 KM/L')).toBeVisible();
+  await expectShown(page.getByText('Informações do veículo alteradas.'));
+  await scrollTo(sheet.getByText('13,7 KM/L'));
+  await expectShown(sheet.getByText('13,7 KM/L'));
 });
 
 test('"AJUSTAR" saves a calibration with a fill-up', async ({ page }) => {
   const sheet = await openSheet(page);
-  await sheet.getByRole('button', { name: 'AJUSTAR' }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));
   const modal = page.getByTestId('calibrate-fuel');
-  await expect(modal.getByText('Ajustar', { exact: true })).toBeVisible();
+  await expectShown(modal.getByText('Ajustar', { exact: true }));
   await expect(modal.getByTestId('fuel-slider')).toHaveAttribute('aria-valuenow', '50');
-  await modal.getByLabel('Total Litros').fill('15');
+  await fillIn(modal.getByLabel('Total Litros'), '15');
   await expect(modal.getByTestId('fuel-slider')).toHaveAttribute('aria-valuenow', '75');
-  await modal.getByLabel('Custo do Litro').fill('599');
+  await fillIn(modal.getByLabel('Custo do Litro'), '599');
   await expect(modal.getByLabel('Custo do Litro')).toHaveValue('5,99');
   const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
-  await modal.getByRole('button', { name: 'Salvar' }).click();
+  await reach(modal.getByRole('button', { name: 'Salvar' }));
   expect((await saved).postDataJSON()).toMatchObject({ vehicle_id: 1001, fuel_percentage: 75, unitary_cost: 5.99, quantity: 15 });
-  await expect(page.getByText('Ajuste feito com sucesso')).toBeVisible();
+  await expectShown(page.getByText('Ajuste feito com sucesso'));
   await expect(modal).toBeHidden();
-  await expect(sheet.getByText('75%')).toBeVisible();
+  await scrollTo(sheet.getByText('75%'));
+  await expectShown(sheet.getByText('75%'));
 });
 
 test('the equipment sheet copies its text', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const sheet = await openSheet(page, true);
-  await sheet.getByRole('button', { name: 'Equipamento', exact: true }).click();
+  await reachInSheet(sheet.getByRole('button', { name: 'Equipamento', exact: true }));
   const screen = page.getByTestId('screen-equipmentInformation');
-  await expect(screen.getByText('11 98765-4321')).toBeVisible();
-  await expect(screen.getByText('Vivo')).toBeVisible();
-  await screen.getByRole('button', { name: 'Copiar Número' }).click();
-  await expect(page.getByText('CHIP copiado com sucesso!')).toBeVisible();
+  await expectShown(screen.getByText('11 98765-4321'));
+  await expectShown(screen.getByText('Vivo'));
+  await reach(screen.getByRole('button', { name: 'Copiar Número' }));
+  await expectShown(page.getByText('CHIP copiado com sucesso!'));
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('11 98765-4321');
 });
