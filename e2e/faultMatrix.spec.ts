@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alerts, blockedContractMsg, demoUser, demoVehicles, maintenancePlans, notifications, userContracts } from '../fixtures';
+import { expectShown, fill, press, scrollTo, stableBox, type } from './support/person';
 import { liftSessionFaults, openSession, setSessionFault, type ScopedFault, type Session } from './support/session';
 
 // Every screen's requests under every kind of failure: no crash, no blank screen, the screen's
@@ -47,6 +48,63 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
 
+/** Scrolls the screen to the control, as a person would, and presses it. */
+async function reach(control: Locator) {
+  await scrollTo(control);
+  await press(control);
+}
+
+async function fillIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await fill(field, value);
+}
+
+async function typeIn(field: Locator, value: string) {
+  await scrollTo(field);
+  await type(field, value);
+}
+
+/** The browser's own list of options cannot be driven; the select must be on screen and uncovered. */
+async function choose(select: Locator, option: string | { label: string }) {
+  await scrollTo(select);
+  await expectShown(select);
+  await select.selectOption(option);
+}
+
+/** Drags the vehicle sheet up by its handle, as a finger opens it, so its controls are on screen. */
+async function raiseSheet(page: Page) {
+  // Each mounted map has its sheet; the one to drag is the one on top, once a leaving screen is gone.
+  let handle: Locator | undefined;
+  await expect(async () => {
+    handle = undefined;
+    for (const candidate of await page.getByTestId('sheet-handle').all()) {
+      const onTop = await candidate.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!hit && el.contains(hit);
+      });
+      if (onTop) handle = candidate;
+    }
+    expect(handle, 'a sheet handle on top').toBeDefined();
+  }).toPass({ timeout: 10_000 });
+  if (!handle) return;
+  const box = await stableBox(handle);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await stableBox(handle);
+}
+
+/** A control of the vehicle sheet: the sheet is raised first when it lies below the window. */
+async function reachInSheet(control: Locator) {
+  const page = control.page();
+  const box = await control.boundingBox();
+  if (!box || box.y + box.height / 2 > page.viewportSize()!.height) await raiseSheet(page);
+  await reach(control);
+}
+
 async function goHome(s: Session) {
   const { page } = s;
   if (!(await visible(page, 'screen-home').count())) {
@@ -56,9 +114,9 @@ async function goHome(s: Session) {
 }
 
 async function openEntry(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().click();
+  await reach(page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first());
   await expect(page.getByTestId('drawer-sign-out')).toBeVisible();
-  await page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).click();
+  await reach(page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }));
 }
 
 /** A fresh start of the app, still signed in: tabs and drawer screens are mounted anew. */
@@ -74,9 +132,10 @@ const demoNotification = notifications.find((n) => n.userId === demoUser.id)!;
 
 async function openVehicleMap(s: Session) {
   await restart(s);
-  await s.page.getByTestId(`vehicle-card-${tracked.veiculo_id}`).click();
+  await reach(s.page.getByTestId(`vehicle-card-${tracked.veiculo_id}`));
   await expect(visible(s.page, 'vehicle-sheet')).toBeVisible();
   await expect(visible(s.page, 'vehicle-sheet')).toContainText(tracked.placa!);
+  await raiseSheet(s.page);
 }
 
 async function openSettings(s: Session) {
@@ -86,20 +145,20 @@ async function openSettings(s: Session) {
 
 async function fillSpeedAlert(s: Session, name: string) {
   const { page } = s;
-  await page.getByLabel('Nome do alerta').filter({ visible: true }).fill(name);
-  await page.getByLabel('Velocidade', { exact: true }).filter({ visible: true }).fill('70');
-  await page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }).click();
-  await button(page, 'Selecione o Veículo').first().click();
-  await page.getByTestId(`vehicle-check-${tracked.veiculo_id}`).click();
-  await button(page, 'Fechar').first().click();
+  await fillIn(page.getByLabel('Nome do alerta').filter({ visible: true }), name);
+  await fillIn(page.getByLabel('Velocidade', { exact: true }).filter({ visible: true }), '70');
+  await reach(page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }));
+  await reach(button(page, 'Selecione o Veículo').first());
+  await reach(page.getByTestId(`vehicle-check-${tracked.veiculo_id}`));
+  await reach(button(page, 'Fechar').first());
 }
 
 async function fillExpense(s: Session) {
   const form = visible(s.page, 'screen-createExpense');
-  await form.getByLabel('Descrição').fill('Despesa da matriz');
-  await form.getByTestId('expense-type').selectOption({ label: 'Pneu' });
-  await form.getByLabel('Quantidade').fill('2');
-  await form.getByLabel('Custo Unitário').pressSequentially('1000');
+  await fillIn(form.getByLabel('Descrição'), 'Despesa da matriz');
+  await choose(form.getByTestId('expense-type'), { label: 'Pneu' });
+  await fillIn(form.getByLabel('Quantidade'), '2');
+  await typeIn(form.getByLabel('Custo Unitário'), '1000');
 }
 
 // The contract the tenant refuses: its signing never succeeds, so no cell uses up a contract.
@@ -109,14 +168,16 @@ async function openRefusedSigning(s: Session) {
   const { page } = s;
   await restart(s);
   await openEntry(page, 'Contratos');
-  await visible(page, `contract-row-${refusedContract.pedido_id}`).getByRole('button', { name: 'Assinar contrato' }).click();
+  await reach(visible(page, `contract-row-${refusedContract.pedido_id}`).getByRole('button', { name: 'Assinar contrato' }));
   const form = visible(page, 'screen-ContractForm');
-  await form.getByTestId('signer-name').fill('Maria Demonstração');
-  await form.getByTestId('signer-email').fill('maria.demo@example.com');
-  await form.getByTestId('signer-cpf').fill('11.222.333/0001-81');
-  await form.getByRole('button', { name: 'Seguir', exact: true }).click();
+  await fillIn(form.getByTestId('signer-name'), 'Maria Demonstração');
+  await fillIn(form.getByTestId('signer-email'), 'maria.demo@example.com');
+  await fillIn(form.getByTestId('signer-cpf'), '11.222.333/0001-81');
+  await reach(form.getByRole('button', { name: 'Seguir', exact: true }));
   const canvas = visible(page, 'signature-canvas');
-  const box = (await canvas.boundingBox())!;
+  // The screen slides in: a box read on the way would put the strokes off the pad.
+  await expectShown(canvas);
+  const box = await stableBox(canvas);
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? -20 : 20), { steps: 3 });
@@ -124,28 +185,28 @@ async function openRefusedSigning(s: Session) {
 }
 
 const signContract = (s: Session) =>
-  visible(s.page, 'screen-ContractSignature').getByRole('button', { name: 'Assinar', exact: true }).click();
+  reach(visible(s.page, 'screen-ContractSignature').getByRole('button', { name: 'Assinar', exact: true }));
 
 /** A new circle fence on the form, its centre set by a tap on the drawing map. */
 async function drawFence(s: Session, name: string) {
   const { page } = s;
-  await page.getByLabel('Nome do alerta').filter({ visible: true }).fill(name);
-  await page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }).click();
-  await page.getByTestId('fence-kind').filter({ visible: true }).selectOption('Circular');
-  await button(page, 'Definir').first().click();
+  await fillIn(page.getByLabel('Nome do alerta').filter({ visible: true }), name);
+  await reach(page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }));
+  await choose(page.getByTestId('fence-kind').filter({ visible: true }), 'Circular');
+  await reach(button(page, 'Definir').first());
   const map = page.getByTestId('fence-map');
   await expect(map).toBeVisible();
-  const box = (await map.boundingBox())!;
+  const box = await stableBox(map);
   await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * 0.45);
-  await button(page, 'Definir').first().click();
-  await expect(text(page, 'Cerca definida!')).toBeVisible();
+  await reach(button(page, 'Definir').first());
+  await expectShown(text(page, 'Cerca definida!'));
 }
 
 async function openFenceForm(s: Session) {
   await openSettings(s);
-  await button(s.page, 'Configurar Alertas').first().click();
-  await button(s.page, 'Cerca').first().click();
-  await button(s.page, 'Adicionar').first().click();
+  await reach(button(s.page, 'Configurar Alertas').first());
+  await reach(button(s.page, 'Cerca').first());
+  await reach(button(s.page, 'Adicionar').first());
   await drawFence(s, `Cerca ${Date.now() % 100000}`);
 }
 
@@ -156,10 +217,10 @@ const rows: Row[] = [
     missing: ['placa', 'veiculo_marca', 'address', 'position_time', 'count', 'current_datetime'],
     root: 'screen-home',
     open: restart,
-    trigger: (s) => s.page.getByTestId('count-card').click(),
+    trigger: (s) => reach(s.page.getByTestId('count-card')),
     shown: { 'empty list': 'Nenhum veículo foi encontrado!' },
     recover: async (s) => {
-      await s.page.getByTestId('count-card').click();
+      await reach(s.page.getByTestId('count-card'));
       await expect(s.page.getByTestId(`vehicle-card-${tracked.veiculo_id}`)).toBeVisible();
     },
   },
@@ -171,7 +232,7 @@ const rows: Row[] = [
     root: 'screen-general-map',
     open: async (s) => {
       await restart(s);
-      await s.page.getByTestId('tab-map').click();
+      await reach(s.page.getByTestId('tab-map'));
       await expect(s.page.locator('[data-testid^="vehicle-marker-"], [data-testid="map-cluster"]').first()).toBeVisible();
     },
     // The screen's own timer asks again within 10 s.
@@ -202,10 +263,10 @@ const rows: Row[] = [
     root: 'screen-map',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }).click();
-      await s.page.getByTestId('block-password').fill('demo123');
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }));
+      await fillIn(s.page.getByTestId('block-password'), 'demo123');
     },
-    trigger: (s) => button(s.page, 'Bloquear').last().click(),
+    trigger: (s) => reach(button(s.page, 'Bloquear').last()),
     shown: {
       '500': 'Algo deu errado.',
       '402': 'Algo deu errado.',
@@ -213,20 +274,20 @@ const rows: Row[] = [
       'missing fields': 'Algo deu errado.',
     },
     kept: async (s) => {
-      await expect(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeVisible();
+      await expectShown(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?'));
       await expect(s.page.getByTestId('block-password')).toHaveValue('demo123');
     },
     escape: async (s) => {
-      await button(s.page, 'Fechar janela').last().click();
+      await reach(button(s.page, 'Fechar janela').last());
       await expect(s.page.getByText('Você tem certeza que deseja realizar um bloqueio?')).toBeHidden();
     },
     recover: async (s) => {
       if (!(await s.page.getByTestId('block-password').count())) {
-        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }).click();
-        await s.page.getByTestId('block-password').fill('demo123');
+        await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Bloquear', exact: true }));
+        await fillIn(s.page.getByTestId('block-password'), 'demo123');
       }
-      await button(s.page, 'Bloquear').last().click();
-      await expect(text(s.page, /Comando de bloqueio enviado|Erro no Bloqueio/)).toBeVisible();
+      await reach(button(s.page, 'Bloquear').last());
+      await expectShown(text(s.page, /Comando de bloqueio enviado|Erro no Bloqueio/));
     },
   },
   {
@@ -237,26 +298,26 @@ const rows: Row[] = [
     root: 'screen-map',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
-      await s.page.getByTestId('link-value-5').click();
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }));
+      await reach(s.page.getByTestId('link-value-5'));
     },
-    trigger: (s) => button(s.page, 'Gerar link').click(),
+    trigger: (s) => reach(button(s.page, 'Gerar link')),
     shown: { '500': 'Falha ao gerar link.', '402': 'Falha ao gerar link.', malformed: 'Falha ao gerar link.', 'missing fields': 'Falha ao gerar link.' },
     kept: async (s, kind) => {
       // A 200 without a link is an answer, not a failure: the form closes with the message.
       if (kind === 'missing fields') return;
-      await expect(text(s.page, 'Selecione o tempo para o link de monitoramento temporário:')).toBeVisible();
+      await expectShown(text(s.page, 'Selecione o tempo para o link de monitoramento temporário:'));
     },
     escape: async (s) => {
-      await button(s.page, 'Fechar janela').last().click();
+      await reach(button(s.page, 'Fechar janela').last());
       await expect(s.page.getByText('Selecione o tempo para o link de monitoramento temporário:')).toBeHidden();
     },
     recover: async (s) => {
       if (!(await s.page.getByText('Selecione o tempo para o link de monitoramento temporário:').count())) {
-        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }).click();
+        await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Gerar Link', exact: true }));
       }
-      await button(s.page, 'Gerar link').click();
-      await expect(text(s.page, 'Link gerado com sucesso! Pronto para uso!')).toBeVisible();
+      await reach(button(s.page, 'Gerar link'));
+      await expectShown(text(s.page, 'Link gerado com sucesso! Pronto para uso!'));
     },
   },
   {
@@ -267,7 +328,7 @@ const rows: Row[] = [
     open: async (s) => {
       await openVehicleMap(s);
     },
-    trigger: (s) => visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click(),
+    trigger: (s) => reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' })),
     shown: {
       '500': 'Falha ao busca histórico.',
       '402': 'Falha ao busca histórico.',
@@ -276,14 +337,14 @@ const rows: Row[] = [
       'empty list': 'Veículo não possui historico',
     },
     escape: async (s) => {
-      await s.page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).first().click();
+      await reach(s.page.getByLabel('Voltar', { exact: true }).filter({ visible: true }).first());
       await expect(visible(s.page, 'screen-map')).toBeVisible();
     },
     recover: async (s) => {
       if (!(await visible(s.page, 'screen-history').count())) {
-        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click();
+        await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }));
       } else {
-        await button(s.page, 'Resetar').click();
+        await reach(button(s.page, 'Resetar'));
       }
       await expect(s.page.locator('[data-testid^="history-day-"]').first()).toBeVisible();
     },
@@ -295,10 +356,10 @@ const rows: Row[] = [
     root: 'screen-mapHistory',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }).click();
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Histórico' }));
       await expect(s.page.locator('[data-testid^="history-day-"]').first()).toBeVisible();
     },
-    trigger: (s) => s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }).click(),
+    trigger: (s) => reach(s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' })),
     shown: {
       '500': 'Falha ao busca histórico.',
       '402': 'Falha ao busca histórico.',
@@ -307,12 +368,12 @@ const rows: Row[] = [
       'empty list': 'Não a rotas registradas neste dia.',
     },
     escape: async (s) => {
-      await button(s.page, 'Voltar').click();
+      await reach(button(s.page, 'Voltar'));
       await expect(visible(s.page, 'screen-history')).toBeVisible();
     },
     recover: async (s) => {
-      if (await visible(s.page, 'screen-mapHistory').count()) await button(s.page, 'Voltar').click();
-      await s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }).click();
+      if (await visible(s.page, 'screen-mapHistory').count()) await reach(button(s.page, 'Voltar'));
+      await reach(s.page.locator('[data-testid^="history-day-"]').first().getByRole('button', { name: 'Ver Trechos' }));
       await expect(text(s.page, /^Trecho 1 de/)).toBeVisible();
     },
   },
@@ -322,11 +383,11 @@ const rows: Row[] = [
     missing: ['descricao', 'custo_unitario', 'quantidade', 'data', 'historico_gastos_tipo_id'],
     root: 'screen-expenseInformation',
     open: openVehicleMap,
-    trigger: (s) => visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click(),
+    trigger: (s) => reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' })),
     shown: { 'empty list': 'Sem despesa(s) cadastradas' },
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click();
+      await reach(visible(s.page, 'header-back'));
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }));
       await expect(visible(s.page, 'expense-card-6001')).toBeVisible({ timeout: 15_000 });
     },
   },
@@ -339,11 +400,11 @@ const rows: Row[] = [
     root: 'screen-createExpense',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }).click();
-      await visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }).click();
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Despesas' }));
+      await reach(visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }));
       await fillExpense(s);
     },
-    trigger: (s) => visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    trigger: (s) => reach(visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true })),
     shown: {
       '500': 'Erro ao cadastrar despesa',
       '402': 'Erro ao cadastrar despesa',
@@ -356,17 +417,17 @@ const rows: Row[] = [
       await expect(form.getByLabel('Quantidade')).toHaveValue('2');
     },
     escape: async (s) => {
-      await visible(s.page, 'header-back').click();
+      await reach(visible(s.page, 'header-back'));
       await expect(visible(s.page, 'screen-expenseInformation')).toBeVisible();
     },
     recover: async (s) => {
       if (!(await visible(s.page, 'screen-createExpense').count())) {
         if (!(await visible(s.page, 'screen-expenseInformation').count())) return;
-        await visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }).click();
+        await reach(visible(s.page, 'screen-expenseInformation').getByRole('button', { name: 'Adicionar Despesas' }));
         await fillExpense(s);
       }
-      await visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true }).click();
-      await expect(text(s.page, 'Despesa cadastrada com sucesso')).toBeVisible();
+      await reach(visible(s.page, 'screen-createExpense').getByRole('button', { name: 'Salvar', exact: true }));
+      await expectShown(text(s.page, 'Despesa cadastrada com sucesso'));
     },
   },
   {
@@ -377,12 +438,12 @@ const rows: Row[] = [
     root: 'screen-VehicleInformation',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Informação', exact: true }).click();
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'Informação', exact: true }));
       const form = visible(s.page, 'screen-VehicleInformation');
       await expect(form.getByLabel('Consumo (km/L)')).not.toHaveValue('');
-      await form.getByLabel('Consumo (km/L)').fill('13.7');
+      await fillIn(form.getByLabel('Consumo (km/L)'), '13.7');
     },
-    trigger: (s) => visible(s.page, 'screen-VehicleInformation').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    trigger: (s) => reach(visible(s.page, 'screen-VehicleInformation').getByRole('button', { name: 'Salvar', exact: true })),
     shown: {
       '500': 'Ops! Algo deu errado, tente novamente mais tarde!',
       '402': 'Ops! Algo deu errado, tente novamente mais tarde!',
@@ -393,14 +454,14 @@ const rows: Row[] = [
       await expect(visible(s.page, 'screen-VehicleInformation').getByLabel('Consumo (km/L)')).toHaveValue('13,7');
     },
     escape: async (s) => {
-      await visible(s.page, 'header-back').click();
+      await reach(visible(s.page, 'header-back'));
       await expect(visible(s.page, 'vehicle-sheet')).toBeVisible();
     },
     recover: async (s) => {
       const form = visible(s.page, 'screen-VehicleInformation');
       if (!(await form.count())) return;
-      await form.getByRole('button', { name: 'Salvar', exact: true }).click();
-      await expect(text(s.page, 'Informações do veículo alteradas.')).toBeVisible();
+      await reach(form.getByRole('button', { name: 'Salvar', exact: true }));
+      await expectShown(text(s.page, 'Informações do veículo alteradas.'));
     },
   },
   {
@@ -412,12 +473,12 @@ const rows: Row[] = [
     root: 'calibrate-fuel',
     open: async (s) => {
       await openVehicleMap(s);
-      await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }).click();
+      await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }));
       const modal = visible(s.page, 'calibrate-fuel');
-      await modal.getByLabel('Total Litros').fill('15');
-      await modal.getByLabel('Custo do Litro').fill('599');
+      await fillIn(modal.getByLabel('Total Litros'), '15');
+      await fillIn(modal.getByLabel('Custo do Litro'), '599');
     },
-    trigger: (s) => visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    trigger: (s) => reach(visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Salvar', exact: true })),
     shown: {
       '500': 'Falha ao ajustar as informações de combustível',
       '402': 'Falha ao ajustar as informações de combustível',
@@ -430,19 +491,19 @@ const rows: Row[] = [
       await expect(modal.getByLabel('Custo do Litro')).toHaveValue('5,99');
     },
     escape: async (s) => {
-      await visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Fechar ajuste' }).click();
+      await reach(visible(s.page, 'calibrate-fuel').getByRole('button', { name: 'Fechar ajuste' }));
       await expect(visible(s.page, 'calibrate-fuel')).toHaveCount(0);
     },
     recover: async (s, kind) => {
       if (kind === 'missing fields') return;
       const modal = visible(s.page, 'calibrate-fuel');
       if (!(await modal.count())) {
-        await visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }).click();
-        await modal.getByLabel('Total Litros').fill('15');
-        await modal.getByLabel('Custo do Litro').fill('599');
+        await reachInSheet(visible(s.page, 'vehicle-sheet').getByRole('button', { name: 'AJUSTAR' }));
+        await fillIn(modal.getByLabel('Total Litros'), '15');
+        await fillIn(modal.getByLabel('Custo do Litro'), '599');
       }
-      await modal.getByRole('button', { name: 'Salvar', exact: true }).click();
-      await expect(text(s.page, 'Ajuste feito com sucesso')).toBeVisible();
+      await reach(modal.getByRole('button', { name: 'Salvar', exact: true }));
+      await expectShown(text(s.page, 'Ajuste feito com sucesso'));
     },
   },
   {
@@ -482,7 +543,7 @@ const rows: Row[] = [
     recover: async (s) => {
       await openRefusedSigning(s);
       await signContract(s);
-      await expect(text(s.page, blockedContractMsg)).toBeVisible();
+      await expectShown(text(s.page, blockedContractMsg));
       await expect(visible(s.page, 'screen-Contract')).toBeVisible();
     },
   },
@@ -493,13 +554,13 @@ const rows: Row[] = [
     root: { text: 'Velocidade' },
     open: async (s) => {
       await openSettings(s);
-      await button(s.page, 'Configurar Alertas').first().click();
+      await reach(button(s.page, 'Configurar Alertas').first());
     },
-    trigger: (s) => button(s.page, 'Velocidade').first().click(),
+    trigger: (s) => reach(button(s.page, 'Velocidade').first()),
     shown: { '500': null, 'empty list': 'Nenhum Alerta!' },
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
-      await button(s.page, 'Velocidade').first().click();
+      await reach(visible(s.page, 'header-back'));
+      await reach(button(s.page, 'Velocidade').first());
       await expect(text(s.page, speedAlert.descricao)).toBeVisible();
     },
   },
@@ -511,29 +572,29 @@ const rows: Row[] = [
     root: { text: 'Adicionar Velocidade' },
     open: async (s) => {
       await openSettings(s);
-      await button(s.page, 'Configurar Alertas').first().click();
-      await button(s.page, 'Velocidade').first().click();
-      await button(s.page, 'Adicionar').first().click();
+      await reach(button(s.page, 'Configurar Alertas').first());
+      await reach(button(s.page, 'Velocidade').first());
+      await reach(button(s.page, 'Adicionar').first());
       await fillSpeedAlert(s, `Matriz ${Date.now() % 100000}`);
     },
-    trigger: (s) => button(s.page, 'Salvar').first().click(),
+    trigger: (s) => reach(button(s.page, 'Salvar').first()),
     shown: { '500': 'Falha ao criar alerta.', '402': 'Falha ao criar alerta.', malformed: 'Falha ao criar alerta.', 'missing fields': 'Falha ao criar alerta.' },
     kept: async (s) => {
       await expect(s.page.getByLabel('Nome do alerta').filter({ visible: true })).toHaveValue(/^Matriz /);
       await expect(s.page.getByLabel('Velocidade', { exact: true }).filter({ visible: true })).toHaveValue('70');
     },
     escape: async (s) => {
-      await button(s.page, 'Cancelar').first().click();
+      await reach(button(s.page, 'Cancelar').first());
       await expect(text(s.page, 'Lista')).toBeVisible();
     },
     recover: async (s) => {
       if (!(await s.page.getByLabel('Nome do alerta').filter({ visible: true }).count())) {
-        if (!(await button(s.page, 'Adicionar').count())) await button(s.page, 'Velocidade').first().click();
-        await button(s.page, 'Adicionar').first().click();
+        if (!(await button(s.page, 'Adicionar').count())) await reach(button(s.page, 'Velocidade').first());
+        await reach(button(s.page, 'Adicionar').first());
         await fillSpeedAlert(s, `Matriz ${Date.now() % 100000}`);
       }
-      await button(s.page, 'Salvar').first().click();
-      await expect(text(s.page, 'Alerta de velocidade criado.')).toBeVisible();
+      await reach(button(s.page, 'Salvar').first());
+      await expectShown(text(s.page, 'Alerta de velocidade criado.'));
     },
   },
   {
@@ -543,24 +604,24 @@ const rows: Row[] = [
     noList: true,
     root: { text: 'Adicionar Cerca' },
     open: openFenceForm,
-    trigger: (s) => button(s.page, 'Salvar').first().click(),
+    trigger: (s) => reach(button(s.page, 'Salvar').first()),
     shown: { '500': 'Falha ao criar alerta.', '402': 'Falha ao criar alerta.', malformed: 'Falha ao criar alerta.', 'missing fields': 'Falha ao criar alerta.' },
     kept: async (s) => {
       await expect(s.page.getByLabel('Nome do alerta').filter({ visible: true })).toHaveValue(/^Cerca /);
       await expect(button(s.page, 'Salvar').first()).toBeEnabled();
     },
     escape: async (s) => {
-      await button(s.page, 'Cancelar').first().click();
+      await reach(button(s.page, 'Cancelar').first());
       await expect(text(s.page, 'Lista')).toBeVisible();
     },
     recover: async (s) => {
       if (!(await s.page.getByLabel('Nome do alerta').filter({ visible: true }).count())) {
-        if (!(await button(s.page, 'Adicionar').count())) await button(s.page, 'Cerca').first().click();
-        await button(s.page, 'Adicionar').first().click();
+        if (!(await button(s.page, 'Adicionar').count())) await reach(button(s.page, 'Cerca').first());
+        await reach(button(s.page, 'Adicionar').first());
         await drawFence(s, `Cerca ${Date.now() % 100000}`);
       }
-      await button(s.page, 'Salvar').first().click();
-      await expect(text(s.page, 'Alerta de cerca criado.')).toBeVisible();
+      await reach(button(s.page, 'Salvar').first());
+      await expectShown(text(s.page, 'Alerta de cerca criado.'));
     },
   },
   {
@@ -569,11 +630,11 @@ const rows: Row[] = [
     missing: ['title', 'message', 'criado', 'date_confirm'],
     root: 'screen-notifications',
     open: restart,
-    trigger: (s) => button(s.page, 'Notificações').first().click(),
+    trigger: (s) => reach(button(s.page, 'Notificações').first()),
     shown: { 'empty list': 'Nenhuma notificação foi encontrada!' },
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
-      await button(s.page, 'Notificações').first().click();
+      await reach(visible(s.page, 'header-back'));
+      await reach(button(s.page, 'Notificações').first());
       await expect(text(s.page, demoNotification.title)).toBeVisible();
     },
   },
@@ -585,10 +646,10 @@ const rows: Row[] = [
     root: 'screen-notifications',
     open: async (s) => {
       await restart(s);
-      await button(s.page, 'Notificações').first().click();
+      await reach(button(s.page, 'Notificações').first());
       await expect(text(s.page, demoNotification.title)).toBeVisible();
     },
-    trigger: (s) => button(s.page, 'Confirmar').first().click(),
+    trigger: (s) => reach(button(s.page, 'Confirmar').first()),
     shown: {
       '500': 'Falha ao confirmar notificação.',
       '402': 'Falha ao confirmar notificação.',
@@ -596,8 +657,8 @@ const rows: Row[] = [
       'missing fields': 'Notificação confirmada.',
     },
     recover: async (s) => {
-      await button(s.page, 'Confirmar').first().click();
-      await expect(text(s.page, 'Notificação confirmada.')).toBeVisible();
+      await reach(button(s.page, 'Confirmar').first());
+      await expectShown(text(s.page, 'Notificação confirmada.'));
     },
   },
   {
@@ -606,11 +667,11 @@ const rows: Row[] = [
     missing: ['descricao', 'modificado', 'termo_id'],
     root: { text: 'Lista de Termos' },
     open: openSettings,
-    trigger: (s) => button(s.page, 'Termos').first().click(),
+    trigger: (s) => reach(button(s.page, 'Termos').first()),
     shown: { 'empty list': 'Nenhum termo foi encontrado!' },
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
-      await button(s.page, 'Termos').first().click();
+      await reach(visible(s.page, 'header-back'));
+      await reach(button(s.page, 'Termos').first());
       await expect(s.page.locator('[data-testid^="term-row-"]').first()).toBeVisible();
     },
   },
@@ -624,20 +685,20 @@ const rows: Row[] = [
       await restart(s);
       await openEntry(s.page, 'Editar perfil');
       const profile = visible(s.page, 'screen-profile');
-      await profile.getByTestId('profile-phone2').fill('11 97777-1111');
-      await profile.getByTestId('profile-name').fill('Nome Digitado');
+      await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
+      await fillIn(profile.getByTestId('profile-name'), 'Nome Digitado');
     },
-    trigger: (s) => visible(s.page, 'screen-profile').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    trigger: (s) => reach(visible(s.page, 'screen-profile').getByRole('button', { name: 'Salvar', exact: true })),
     shown: {},
     kept: async (s) => {
       await expect(visible(s.page, 'screen-profile').getByTestId('profile-name')).toHaveValue('Nome Digitado');
     },
     recover: async (s) => {
       const profile = visible(s.page, 'screen-profile');
-      await profile.getByTestId('profile-phone2').fill('11 97777-1111');
-      await profile.getByTestId('profile-name').fill(demoUser.user_name);
-      await profile.getByRole('button', { name: 'Salvar', exact: true }).click();
-      await expect(text(s.page, 'Dados alterados com sucesso.')).toBeVisible();
+      await fillIn(profile.getByTestId('profile-phone2'), '11 97777-1111');
+      await fillIn(profile.getByTestId('profile-name'), demoUser.user_name);
+      await reach(profile.getByRole('button', { name: 'Salvar', exact: true }));
+      await expectShown(text(s.page, 'Dados alterados com sucesso.'));
     },
   },
   {
@@ -649,13 +710,13 @@ const rows: Row[] = [
       await restart(s);
       await openEntry(s.page, 'Financeiro');
       await expect(visible(s.page, 'bill-card')).toBeVisible();
-      await visible(s.page, 'header-back').click();
+      await reach(visible(s.page, 'header-back'));
     },
     // Each focus fetches the bills again.
     trigger: (s) => openEntry(s.page, 'Financeiro'),
     shown: { 'empty list': 'Sem faturas pendentes' },
     recover: async (s) => {
-      await visible(s.page, 'header-back').click();
+      await reach(visible(s.page, 'header-back'));
       await openEntry(s.page, 'Financeiro');
       await expect(visible(s.page, 'bill-card')).toBeVisible();
     },
@@ -670,10 +731,10 @@ const rows: Row[] = [
       await openEntry(s.page, 'Plano de Manutenção');
       await expect(visible(s.page, `plan-card-${firstPlan.id}`)).toBeVisible();
     },
-    trigger: (s) => s.page.getByRole('tab', { name: 'Quilometragem' }).click(),
+    trigger: (s) => reach(s.page.getByRole('tab', { name: 'Quilometragem' })),
     shown: { 'empty list': 'Nenhum plano por quilometragem encontrado.' },
     recover: async (s) => {
-      await s.page.getByRole('tab', { name: 'Data' }).click();
+      await reach(s.page.getByRole('tab', { name: 'Data' }));
       await expect(visible(s.page, `plan-card-${firstPlan.id}`)).toBeVisible();
     },
   },
@@ -686,12 +747,12 @@ const rows: Row[] = [
     open: async (s) => {
       await restart(s);
       await openEntry(s.page, 'Plano de Manutenção');
-      await button(s.page, 'Adicionar plano').first().click();
+      await reach(button(s.page, 'Adicionar plano').first());
       const form = visible(s.page, 'screen-AddedMaintenance');
-      await form.getByLabel(`${tracked.placa} - ${tracked.veiculo_marca} ${tracked.veiculo_modelo}`, { exact: true }).getByRole('checkbox').click();
-      await form.getByLabel('Descrição do Plano').fill('Plano da matriz');
+      await reach(form.getByLabel(`${tracked.placa} - ${tracked.veiculo_marca} ${tracked.veiculo_modelo}`, { exact: true }).getByRole('checkbox'));
+      await fillIn(form.getByLabel('Descrição do Plano'), 'Plano da matriz');
     },
-    trigger: (s) => visible(s.page, 'screen-AddedMaintenance').getByRole('button', { name: 'Salvar', exact: true }).click(),
+    trigger: (s) => reach(visible(s.page, 'screen-AddedMaintenance').getByRole('button', { name: 'Salvar', exact: true })),
     shown: { '500': 'Falha ao criar plano de manutenção.', '402': 'Falha ao criar plano de manutenção.', malformed: 'Falha ao criar plano de manutenção.', 'missing fields': 'Plano criado com sucesso!' },
     kept: async (s) => {
       await expect(visible(s.page, 'screen-AddedMaintenance').getByLabel('Descrição do Plano')).toHaveValue('Plano da matriz');
@@ -699,8 +760,8 @@ const rows: Row[] = [
     recover: async (s) => {
       const form = visible(s.page, 'screen-AddedMaintenance');
       if (!(await form.count())) return;
-      await form.getByRole('button', { name: 'Salvar', exact: true }).click();
-      await expect(text(s.page, 'Plano criado com sucesso!')).toBeVisible();
+      await reach(form.getByRole('button', { name: 'Salvar', exact: true }));
+      await expectShown(text(s.page, 'Plano criado com sucesso!'));
     },
   },
   {
@@ -709,12 +770,12 @@ const rows: Row[] = [
     missing: ['telefone', 'whatsapp', 'email', 'site'],
     root: 'screen-central',
     open: restart,
-    trigger: (s) => s.page.getByTestId('tab-phone').click(),
+    trigger: (s) => reach(s.page.getByTestId('tab-phone')),
     shown: {},
     recover: async (s) => {
       await restart(s);
-      await s.page.getByTestId('tab-phone').click();
-      await visible(s.page, 'screen-central').getByRole('button', { name: 'E-mail' }).click();
+      await reach(s.page.getByTestId('tab-phone'));
+      await reach(visible(s.page, 'screen-central').getByRole('button', { name: 'E-mail' }));
       await expect(s.page.getByText('E-mail indisponível.')).toHaveCount(0);
       expect(await s.page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toContainEqual(expect.stringMatching(/^mailto:/));
     },
@@ -789,7 +850,7 @@ for (const row of rows) {
           const root = row.rootFor?.[kind] ?? row.root;
           if (!done) await expect(typeof root === 'string' ? visible(page, root) : text(page, root.text)).toBeVisible();
           if (kind === 'no answer' || shown === null) await expectNoMessage(page);
-          else await expect(text(page, shown)).toBeVisible({ timeout: 15_000 });
+          else await expectShown(text(page, shown), { timeout: 15_000 });
           if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);

@@ -9,13 +9,16 @@ const PAGE = `
   body { margin: 0; }
   #list { position: absolute; top: 0; left: 0; right: 0; height: 400px; overflow-y: auto; }
   #list div.row { height: 120px; border-bottom: 1px solid #ccc; }
-  #veil { position: absolute; top: 420px; left: 0; right: 0; height: 100px; }
+  #veil { position: absolute; top: 450px; left: 0; right: 0; height: 100px; }
   #backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.4); display: none; }
   #through { position: fixed; top: 600px; left: 0; right: 0; height: 80px; pointer-events: none; }
+  #chips { position: absolute; top: 404px; left: 0; width: 390px; height: 40px; overflow-x: auto; white-space: nowrap; }
+  #chips span { display: inline-block; width: 120px; height: 36px; }
   #slider { position: absolute; top: 700px; left: 0; width: 120px; height: 60px; }
 </style>
 <div id="list">${Array.from({ length: 20 }, (_, i) => `<div class="row" data-testid="row-${i}">Linha ${i}</div>`).join('')}</div>
-<button id="veiled" style="position:absolute;top:440px;left:20px">Atrás</button>
+<div id="chips">${Array.from({ length: 8 }, (_, i) => `<span data-testid="chip-${i}">Aba ${i}</span>`).join('')}</div>
+<button id="veiled" style="position:absolute;top:470px;left:20px">Atrás</button>
 <div id="veil" data-testid="sheet-veil"></div>
 <button id="open" style="position:absolute;top:540px;left:20px" onclick="document.getElementById('backdrop').style.display='block'">Abrir</button>
 <div id="through"><button id="inner" style="pointer-events:auto">Dentro</button><span id="label">Rótulo</span></div>
@@ -75,6 +78,12 @@ test.describe('person', () => {
       await expectShown(page.getByTestId('row-0'));
     });
   }
+
+  test('a row that scrolls across is scrolled sideways to an item past its edge', async ({ page }) => {
+    await scrollTo(page.getByTestId('chip-7'));
+    expect(await page.locator('#chips').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expectShown(page.getByTestId('chip-7'));
+  });
 
   test('scrolling fails when the list under the pointer cannot move', async ({ page }) => {
     await page.locator('#list').evaluate((el) => el.addEventListener('wheel', (e) => e.preventDefault(), { passive: false }));

@@ -168,58 +168,89 @@ export async function expectShown(locator: Locator, opts: { timeout?: number } =
 /** Where the element stands against the scrollable box holding it, and where to turn the wheel. */
 interface Place {
   box: Box;
-  /** Pixels to scroll down (positive) or up (negative) to bring it into view; 0 when in view. */
+  /** Pixels to scroll forward (down or right, positive) or back to bring it into view; 0 when in view. */
   need: number;
-  /** A point over the visible part of the holding scroller, or null when none is under the pointer. */
+  /** A point over the visible part of the holding scroller, or null when none of it is on screen. */
   over: { x: number; y: number } | null;
-  scrollTop: number;
+  offset: number;
   scroller: string;
 }
 
-function placeInPage(el: Element): Place {
+type Axis = 'x' | 'y';
+
+function placeInPage(el: Element, axis: Axis): Place {
   const r = el.getBoundingClientRect();
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const canScroll = (node: Element) => {
     const s = getComputedStyle(node);
-    return /(auto|scroll)/.test(s.overflowY) && node.scrollHeight > node.clientHeight + 1;
+    return axis === 'y'
+      ? /(auto|scroll)/.test(s.overflowY) && node.scrollHeight > node.clientHeight + 1
+      : /(auto|scroll)/.test(s.overflowX) && node.scrollWidth > node.clientWidth + 1;
   };
   let scroller: Element | null = el.parentElement;
   while (scroller && scroller !== document.documentElement && !canScroll(scroller)) scroller = scroller.parentElement;
   const root = !scroller || scroller === document.documentElement || scroller === document.body;
+  // The app's page never scrolls sideways: what sticks out there is for a press to refuse.
+  if (root && axis === 'x') return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, need: 0, over: null, offset: 0, scroller: 'the page' };
   const area = root
     ? { top: 0, bottom: vh, left: 0, right: vw }
     : (() => {
         const s = scroller!.getBoundingClientRect();
         return { top: Math.max(0, s.top), bottom: Math.min(vh, s.bottom), left: Math.max(0, s.left), right: Math.min(vw, s.right) };
       })();
-  const height = area.bottom - area.top;
+  const [lo, hi, start, size] = axis === 'y' ? [area.top, area.bottom, r.top, r.height] : [area.left, area.right, r.left, r.width];
+  const span = hi - lo;
   let need = 0;
-  if (r.height > height) {
-    // Taller than its window: enough that its centre shows.
-    const c = r.top + r.height / 2;
-    if (c < area.top) need = c - area.top - height / 4;
-    else if (c > area.bottom) need = c - area.bottom + height / 4;
-  } else if (r.top < area.top) need = r.top - area.top;
-  else if (r.bottom > area.bottom) need = r.bottom - area.bottom;
-  const over = height > 0 && area.right > area.left ? { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 } : null;
+  if (size > span) {
+    // Larger than its window: enough that its centre shows.
+    const c = start + size / 2;
+    if (c < lo) need = c - lo - span / 4;
+    else if (c > hi) need = c - hi + span / 4;
+  } else if (start < lo) need = start - lo;
+  else if (start + size > hi) need = start + size - hi;
+  // Turn the wheel where it reaches this scroller: over its own content, not over a list nested
+  // in it (which would take the turn) nor over something lying on top of it.
+  let over: { x: number; y: number } | null = null;
+  if (area.bottom > area.top && area.right > area.left) {
+    const xs = [r.left + r.width / 2, (area.left + area.right) / 2, area.left + 12, area.right - 12];
+    const ys = [0.5, 0.25, 0.75, 0.1, 0.9, 0.4, 0.6].map((f) => area.top + (area.bottom - area.top) * f);
+    const reaches = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      if (!hit) return false;
+      if (root) return true;
+      if (!scroller!.contains(hit)) return false;
+      for (; hit && hit !== scroller; hit = hit.parentElement) if (canScroll(hit)) return false;
+      return true;
+    };
+    for (const y of ys) {
+      const x = xs.find((cx) => cx > area.left && cx < area.right && reaches(cx, y));
+      if (x !== undefined) {
+        over = { x, y };
+        break;
+      }
+    }
+    over ??= { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+  }
   const node = root ? document.scrollingElement : scroller;
-  const name = root ? 'the page' : `<${scroller!.tagName.toLowerCase()}${scroller!.getAttribute('data-testid') ? ` data-testid="${scroller!.getAttribute('data-testid')}"` : ''}>`;
-  return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, need, over, scrollTop: node ? node.scrollTop : 0, scroller: name };
+  const id = root ? null : scroller!.getAttribute('data-testid');
+  const name = root ? 'the page' : `<${scroller!.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}>`;
+  const offset = node ? (axis === 'y' ? node.scrollTop : node.scrollLeft) : 0;
+  return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, need, over, offset, scroller: name };
 }
 
-async function swipe(page: Page, from: { x: number; y: number }, dy: number) {
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const moves = 8;
-    const point = (y: number) => [{ x: from.x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+    const point = (f: number) => [{ x: from.x + dx * f, y: from.y + dy * f, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
     for (let i = 1; i <= moves; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (dy * i) / moves) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / moves) });
     }
     // Resting the finger before lifting it leaves no fling to carry the list on.
     await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + dy) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(1) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach().catch(() => undefined);
@@ -227,15 +258,20 @@ async function swipe(page: Page, from: { x: number; y: number }, dy: number) {
 }
 
 /**
- * Brings an element above or below the fold into view by turning the mouse wheel (or swiping)
- * over the list holding it, a step at a time; fails when it does not come into view.
+ * Brings an element beyond the edge of its list into view by turning the mouse wheel (or
+ * swiping) over that list, a step at a time: down or up, then sideways for a row that scrolls
+ * across; fails when it does not come into view.
  */
 export async function scrollTo(locator: Locator, opts: ScrollOptions = {}): Promise<void> {
+  await locator.waitFor({ state: 'attached' });
+  for (const axis of ['y', 'x'] as const) await scrollAlong(locator, axis, opts);
+}
+
+async function scrollAlong(locator: Locator, axis: Axis, opts: ScrollOptions) {
   const page = locator.page();
   const steps = opts.steps ?? 30;
   const stepSize = opts.stepSize ?? 300;
-  await locator.waitFor({ state: 'attached' });
-  let place = await locator.evaluate(placeInPage);
+  let place = await locator.evaluate(placeInPage, axis);
   let stuck = 0;
   for (let step = 0; step < steps && place.need !== 0; step++) {
     if (!place.over) throw new Error(`Cannot scroll to ${locator}: ${place.scroller} holding it has no part on screen`);
@@ -243,22 +279,23 @@ export async function scrollTo(locator: Locator, opts: ScrollOptions = {}): Prom
     const least = opts.touch ? 48 : 0;
     const delta = Math.sign(place.need) * Math.min(Math.max(Math.abs(place.need) + 8, least), stepSize);
     if (opts.touch) {
-      // A finger moves against the content: up to bring what is below into view.
-      await swipe(page, place.over, -delta);
+      // A finger moves against the content: up (or left) to bring what lies beyond into view.
+      await swipe(page, place.over, axis === 'x' ? -delta : 0, axis === 'y' ? -delta : 0);
     } else {
       await page.mouse.move(place.over.x, place.over.y);
-      await page.mouse.wheel(0, delta);
+      await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
     }
     // Let the scroll (and any smooth scrolling) settle before measuring again.
     await stableBox(locator).catch(() => undefined);
-    const before = place.scrollTop;
-    place = await locator.evaluate(placeInPage);
-    stuck = place.scrollTop === before ? stuck + 1 : 0;
+    const before = place.offset;
+    place = await locator.evaluate(placeInPage, axis);
+    stuck = place.offset === before ? stuck + 1 : 0;
     if (stuck >= 3) break;
   }
   if (place.need !== 0) {
+    const where = axis === 'y' ? (place.need > 0 ? 'below' : 'above') : place.need > 0 ? 'right of' : 'left of';
     throw new Error(
-      `Cannot scroll to ${locator}: after ${steps} steps over ${place.scroller} it is still ${Math.round(Math.abs(place.need))}px ${place.need > 0 ? 'below' : 'above'} view (${fmt(place.box)}, scrollTop ${Math.round(place.scrollTop)})`,
+      `Cannot scroll to ${locator}: after ${steps} steps over ${place.scroller} it is still ${Math.round(Math.abs(place.need))}px ${where} view (${fmt(place.box)}, scrolled ${Math.round(place.offset)})`,
     );
   }
 }
