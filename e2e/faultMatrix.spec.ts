@@ -71,9 +71,8 @@ async function choose(select: Locator, option: string | { label: string }) {
   await select.selectOption(option);
 }
 
-/** Drags the vehicle sheet up by its handle, as a finger opens it, so its controls are on screen. */
-async function raiseSheet(page: Page) {
-  // Each mounted map has its sheet; the one to drag is the one on top, once a leaving screen is gone.
+/** The sheet handle on top (each mounted map has its sheet), once a leaving screen is gone. */
+async function topHandle(page: Page): Promise<Locator> {
   let handle: Locator | undefined;
   await expect(async () => {
     handle = undefined;
@@ -87,21 +86,34 @@ async function raiseSheet(page: Page) {
     }
     expect(handle, 'a sheet handle on top').toBeDefined();
   }).toPass({ timeout: 10_000 });
-  if (!handle) return;
-  const box = await stableBox(handle);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await stableBox(handle);
+  return handle!;
 }
 
-/** A control of the vehicle sheet: the sheet is raised first when it lies below the window. */
+/**
+ * Drags the vehicle sheet up by its handle, as a finger opens it, so its controls are on screen.
+ * A map coming back into view lowers its sheet after a moment, so the sheet is watched a while.
+ */
+async function raiseSheet(page: Page) {
+  const half = page.viewportSize()!.height / 2;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const handle = await topHandle(page);
+    let box = await stableBox(handle);
+    if (box.y < half) {
+      await page.waitForTimeout(400);
+      box = await stableBox(handle);
+      if (box.y < half) return;
+    }
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
+    await page.mouse.up();
+  }
+}
+
+/** A control of the vehicle sheet, reached with the sheet raised. */
 async function reachInSheet(control: Locator) {
-  const page = control.page();
-  const box = await control.boundingBox();
-  if (!box || box.y + box.height / 2 > page.viewportSize()!.height) await raiseSheet(page);
+  await raiseSheet(control.page());
   await reach(control);
 }
 
