@@ -36,7 +36,13 @@ export function parseServerArgs(args: readonly string[], env: NodeJS.ProcessEnv 
   };
 }
 
+/** The seeded tenant's own zone: its server dates records ("today", notifications) by that clock. */
+export const SERVER_TIME_ZONE = 'America/Sao_Paulo';
+
 export async function runServer(options: ListenOptions): Promise<void> {
+  // The clock must not follow the machine's zone, or between 00:00 and 03:00 UTC the server's
+  // "today" is the day after its users'.
+  process.env.TZ = process.env.SERVER_TZ || SERVER_TIME_ZONE;
   const server = await startServer(options);
   const stop = () => {
     server.close().then(
