@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoTenant, demoUser, userBills } from '../fixtures';
-import { demoCredentials, expect, expectShown, fill, press, scrollTo, signIn, test } from './support';
+import { demoCredentials, expect, expectShown, fillIn, press, reach, scrollTo, signIn, test } from './support';
 
 const demoBills = userBills.find((u) => u.userId === demoUser.id)!.bills;
 
@@ -17,17 +17,6 @@ async function openEntry(page: Page, entry: string) {
   const item = page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) });
   await scrollTo(item);
   await press(item);
-}
-
-/** Scrolls the form to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

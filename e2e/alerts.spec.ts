@@ -1,16 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectShown, fill, press, scrollTo, setFault, signIn, stableBox, test } from './support';
+import type { Page, Request } from '@playwright/test';
+import { expect, expectShown, fill, press, reach, scrollTo, setFault, signIn, stableBox, test } from './support';
 import { cameraIdle } from './support/camera';
 import type { AlertAttributes, UserAlert } from '../features/monitoring/types';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-/** Scrolls the form to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
 
 const isSave = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 const isFenceList = (r: Request) => r.method() === 'POST' && r.url().includes('/api_v2/get-user-alert-by-type/') && r.postDataJSON()?.alert_type === 3;

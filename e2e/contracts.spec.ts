@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { blockedContractMsg, demoUser, userContracts } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test } from './support';
+import { expect, expectShown, fillIn, press, reach, scrollTo, signIn, stableBox, test } from './support';
 
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
 const last = contracts[contracts.length - 1]!;
@@ -11,17 +11,6 @@ const SIGNING = '/api_v2/contracts/contract-signing/';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const row = (page: Page, id: number) => visible(page, `contract-row-${id}`);
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
 
 async function openContracts(page: Page) {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { demoVehicles, userContracts, demoUser } from '../fixtures';
-import { expect, signIn, test } from './support';
+import { expect, reachInSheet, signIn, test } from './support';
 import { expectShown, press } from './support/person';
 
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
@@ -88,7 +88,7 @@ test('a temporary link that may not be opened shows no success and nothing to co
   await signIn(page);
   await press(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
   const sheet = visible(page, 'vehicle-sheet');
-  await press(sheet.getByRole('button', { name: 'Gerar Link', exact: true }));
+  await reachInSheet(sheet.getByRole('button', { name: 'Gerar Link', exact: true }));
   await press(page.getByRole('button', { name: 'Gerar link', exact: true }));
 
   await expectShown(page.getByText('Link inválido.'));

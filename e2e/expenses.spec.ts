@@ -1,47 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test, type as typeInto } from './support';
+import { type as typeInto, choose, expect, expectShown, fillIn, press, reach, reachInSheet, scrollTo, signIn, test } from './support';
 
 const vehicle = demoVehicles[0]!;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
-
-/** The browser's own list of options cannot be driven; the select must be on screen and uncovered. */
-async function choose(select: Locator, label: string) {
-  await scrollTo(select);
-  await expectShown(select);
-  await select.selectOption({ label });
-}
-
-/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
-async function reachInSheet(control: Locator) {
-  const page = control.page();
-  // The handle of the sheet holding the control (the home list has a sheet of its own).
-  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
-  const handle = screen.getByTestId('sheet-handle');
-  await expectShown(handle);
-  const at = await stableBox(handle);
-  const x = at.x + at.width / 2;
-  const y = at.y + at.height / 2;
-  if (y > page.viewportSize()!.height * 0.4) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
-    await page.mouse.up();
-  }
-  await scrollTo(control);
-  await press(control);
-}
 
 /** Today where the app runs: the browser's time zone, which need not be the test runner's. */
 function browserDay(page: Page): Promise<string> {

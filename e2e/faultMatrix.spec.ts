@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { alerts, blockedContractMsg, demoUser, demoVehicles, maintenancePlans, notifications, userContracts } from '../fixtures';
-import { expectShown, fill, press, scrollTo, stableBox, type } from './support/person';
+import { choose, expectShown, fillIn, reach, scrollTo, stableBox, type } from './support/person';
+import { raiseSheet, reachInSheet } from './support/sheet';
 import { liftSessionFaults, openSession, setSessionFault, type ScopedFault, type Session } from './support/session';
 
 // Every screen's requests under every kind of failure: no crash, no blank screen, the screen's
@@ -48,73 +49,9 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true }).first();
 
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
-
 async function typeIn(field: Locator, value: string) {
   await scrollTo(field);
   await type(field, value);
-}
-
-/** The browser's own list of options cannot be driven; the select must be on screen and uncovered. */
-async function choose(select: Locator, option: string | { label: string }) {
-  await scrollTo(select);
-  await expectShown(select);
-  await select.selectOption(option);
-}
-
-/** The sheet handle on top (each mounted map has its sheet), once a leaving screen is gone. */
-async function topHandle(page: Page): Promise<Locator> {
-  let handle: Locator | undefined;
-  await expect(async () => {
-    handle = undefined;
-    for (const candidate of await page.getByTestId('sheet-handle').all()) {
-      const onTop = await candidate.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return !!hit && el.contains(hit);
-      });
-      if (onTop) handle = candidate;
-    }
-    expect(handle, 'a sheet handle on top').toBeDefined();
-  }).toPass({ timeout: 10_000 });
-  return handle!;
-}
-
-/**
- * Drags the vehicle sheet up by its handle, as a finger opens it, so its controls are on screen.
- * A map coming back into view lowers its sheet after a moment, so the sheet is watched a while.
- */
-async function raiseSheet(page: Page) {
-  const half = page.viewportSize()!.height / 2;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const handle = await topHandle(page);
-    let box = await stableBox(handle);
-    if (box.y < half) {
-      await page.waitForTimeout(400);
-      box = await stableBox(handle);
-      if (box.y < half) return;
-    }
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
-    await page.mouse.up();
-  }
-}
-
-/** A control of the vehicle sheet, reached with the sheet raised. */
-async function reachInSheet(control: Locator) {
-  await raiseSheet(control.page());
-  await reach(control);
 }
 
 async function goHome(s: Session) {

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, press, scrollTo, setFault, signIn, stableBox, test } from './support';
+import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, test } from './support';
 
 const vehicle = demoVehicles[0]!;
 
@@ -8,32 +8,6 @@ const vehicle = demoVehicles[0]!;
 function localToday(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
-async function reachInSheet(control: Locator) {
-  const page = control.page();
-  // The handle of the sheet holding the control (the home list has a sheet of its own).
-  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
-  const handle = screen.getByTestId('sheet-handle');
-  await expectShown(handle);
-  const at = await stableBox(handle);
-  const x = at.x + at.width / 2;
-  const y = at.y + at.height / 2;
-  if (y > page.viewportSize()!.height * 0.4) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
-    await page.mouse.up();
-  }
-  await scrollTo(control);
-  await press(control);
 }
 
 async function openHistory(page: Page) {

@@ -1,19 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoUser, maintenancePlans } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test } from './support';
+import { expect, expectShown, fillIn, press, reach, scrollTo, signIn, stableBox, test } from './support';
 
 const mine = maintenancePlans.filter((p) => p.userId === Number(demoUser.id));
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
 
 async function openPlans(page: Page) {
   await page.goto('/');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { alertedPlanCount, demoUser } from '../fixtures';
-import { demoCredentials, expect, expectShown, fill, press, scrollTo, setFault, signInIds, test } from './support';
+import { demoCredentials, expect, expectShown, fill, press, reach, scrollTo, setFault, signInIds, test } from './support';
 
 const entries: [entry: string, title: string][] = [
   ['Editar perfil', 'Editar Perfil'],
@@ -16,12 +16,6 @@ async function signIn(page: Page) {
   await fill(page.getByTestId(signInIds.user), demoCredentials.login);
   await fill(page.getByTestId(signInIds.password), demoCredentials.password);
   await press(page.getByRole('button', { name: /^entrar$/i }));
-}
-
-/** Scrolls the drawer or screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
 }
 
 async function signedIn(page: Page) {

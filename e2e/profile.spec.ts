@@ -1,20 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoUser } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, setFault, signIn, test } from './support';
+import { expect, expectShown, fillIn, press, reach, setFault, signIn, test } from './support';
 
 const EDIT = '/api_v2/edit-profile/';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Scrolls the form to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
 
 async function openProfile(page: Page) {
   await page.goto('/');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { blockedContractMsg, demoUser, demoVehicles, userContracts } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, setFault, signIn, stableBox, test } from './support';
+import { expect, expectShown, fillIn, press, raiseSheet, reach, scrollTo, setFault, signIn, stableBox, test } from './support';
 
 // What a person must see and reach: a message over the sheet or viewer it belongs to, the last
 // control of a tall form, and a drawer that stays shut while the user signs.
@@ -10,16 +10,6 @@ const tracked = demoVehicles.find((v) => v.eqp_id && v.latitude)!;
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
 const signed = contracts.find((c) => c.signedBy)!;
 const refused = contracts.find((c) => c.blockedMsg)!;
-
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
 
 async function start(page: Page) {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
@@ -82,18 +72,6 @@ test.describe('messages over their frames', () => {
     await expectShown(viewer.getByRole('button', { name: 'Baixar', exact: true }));
   });
 });
-
-/** Drags the sheet up by its handle, as a finger opens it. */
-async function raiseSheet(page: Page) {
-  const handle = page.getByTestId('sheet-handle').last();
-  const box = await stableBox(handle);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await stableBox(handle);
-}
 
 test('the expense form is saved by its last button, scrolled to by wheel', async ({ page }) => {
   const sheet = await openSheet(page);

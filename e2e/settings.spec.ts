@@ -1,20 +1,9 @@
-import { expect, expectShown, fill, press, scrollTo, signIn, test } from './support';
+import { expect, expectShown, fillIn, press, reach, signIn, test } from './support';
 import { demoVehicles, terms } from '../fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
 
 async function openSettings(page: Page) {
   await page.goto('/');

@@ -1,14 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, test } from './support';
+import { expect, expectShown, fill, press, reach, scrollTo, signIn, test } from './support';
 
 const vehicle = demoVehicles.find((v) => v.veiculo_id === 1001)!;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
 
 /** The vehicle sheet opens low over the map: a finger's swipe raises it and scrolls it to the control. */
 async function reachInSheet(control: Locator) {

@@ -1,37 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test } from './support';
+import { expect, expectShown, fill, press, reach, reachInSheet, signIn, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
 const clusters = (page: Page) => page.getByTestId('map-cluster');
 const idOf = async (marker: Locator) => Number((await marker.getAttribute('data-testid'))!.replace('vehicle-marker-', ''));
-
-/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
-async function reachInSheet(control: Locator) {
-  const page = control.page();
-  // The handle of the sheet holding the control (the home list has a sheet of its own).
-  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
-  const handle = screen.getByTestId('sheet-handle');
-  await expectShown(handle);
-  const at = await stableBox(handle);
-  const x = at.x + at.width / 2;
-  const y = at.y + at.height / 2;
-  if (y > page.viewportSize()!.height * 0.4) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
-    await page.mouse.up();
-  }
-  await scrollTo(control);
-  await press(control);
-}
-
-/** Scrolls the list holding the control (a picker's wheel) to it, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
 
 async function openMap(page: Page) {
   // Map tiles come from the internet, which these tests do not have.

@@ -1,40 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, supportCredentials, test } from './support';
+import { expect, expectShown, fill, fillIn, press, reach, reachInSheet, scrollTo, signIn, supportCredentials, test } from './support';
 
 // Vehicle 1001: photo, a 60 L tank, and a chip whose number holds spaces and a dash.
 const vehicle = demoVehicles.find((v) => v.veiculo_id === 1001)!;
-
-/** Scrolls the screen to the control, as a person would, and presses it. */
-async function reach(control: Locator) {
-  await scrollTo(control);
-  await press(control);
-}
-
-async function fillIn(field: Locator, value: string) {
-  await scrollTo(field);
-  await fill(field, value);
-}
-
-/** The vehicle sheet opens low over the map: its handle is dragged up, then the sheet is scrolled to the control. */
-async function reachInSheet(control: Locator) {
-  const page = control.page();
-  // The handle of the sheet holding the control (the home list has a sheet of its own).
-  const screen = page.getByTestId('vehicle-sheet').locator('xpath=ancestor::*[starts-with(@data-testid, "screen-")][1]');
-  const handle = screen.getByTestId('sheet-handle');
-  await expectShown(handle);
-  const at = await stableBox(handle);
-  const x = at.x + at.width / 2;
-  const y = at.y + at.height / 2;
-  if (y > page.viewportSize()!.height * 0.4) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - ((y - 120) * i) / 10);
-    await page.mouse.up();
-  }
-  await scrollTo(control);
-  await press(control);
-}
 
 async function openSheet(page: Page, asSupport = false) {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, fill, press, scrollTo, signIn, stableBox, test, type Box } from './support';
+import { type Box, expect, expectShown, fill, press, raiseSheet, scrollTo, signIn, stableBox, test } from './support';
 
 // What a new user meets first on a phone-sized window: nothing cut at an edge or covered,
 // no page error, one way of writing a date.
@@ -41,19 +41,6 @@ async function lowerEdgeUncovered(locator: Locator): Promise<string[]> {
     }
     return misses;
   });
-}
-
-/** Drags the sheet by its handle to the top of the window and waits for it to settle. */
-async function raiseSheet(page: Page) {
-  const handle = page.getByTestId('sheet-handle').last();
-  const box = await stableBox(handle);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let y = box.y; y > 40; y -= 40) await page.mouse.move(x, y);
-  await page.mouse.move(x, 20);
-  await page.mouse.up();
-  await stableBox(handle);
 }
 
 test.describe('vehicle sheet header', () => {

@@ -41,7 +41,7 @@ const DEFAULT_TIMEOUT = 10_000;
  * Reads the element's box over two animation frames (equal when it stands still) and what a
  * press at its centre reaches. Runs in the page; self-contained, as it is sent there as text.
  */
-function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: number; height: number }; cover: string | null }> {
+function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: number; height: number }; cover: string | null; animating: boolean }> {
   const boxOf = (): Box => {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -77,7 +77,15 @@ function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: 
         // A layer that lets presses through (pointer-events: none, as react-native-web draws
         // text inside its pressables) hands the press to the ancestor under it.
         else if (hit && hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') cover = null;
-        resolve({ a, b, viewport: { width: window.innerWidth, height: window.innerHeight }, cover });
+        // A dialog fading in stands still but is not there yet: a finite animation on the element
+        // or an ancestor (a fade, a slide) counts as moving.
+        const animating = document.getAnimations().some((anim) => {
+          const effect = anim.effect;
+          if (anim.playState !== 'running' || !(effect instanceof KeyframeEffect)) return false;
+          const target = effect.target;
+          return !!target && (target === el || target.contains(el)) && effect.getComputedTiming().iterations !== Infinity;
+        });
+        resolve({ a, b, viewport: { width: window.innerWidth, height: window.innerHeight }, cover, animating });
       });
     });
   });
@@ -85,7 +93,7 @@ function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: 
 
 async function probe(locator: Locator): Promise<Probe & { moving: boolean }> {
   const r = await locator.evaluate(probeInPage, undefined, { timeout: 2_000 });
-  const moving = r.a.x !== r.b.x || r.a.y !== r.b.y || r.a.width !== r.b.width || r.a.height !== r.b.height;
+  const moving = r.animating || r.a.x !== r.b.x || r.a.y !== r.b.y || r.a.width !== r.b.width || r.a.height !== r.b.height;
   return { box: r.b, viewport: r.viewport, cover: r.cover, moving };
 }
 
@@ -327,4 +335,23 @@ async function focus(locator: Locator, opts: PressOptions) {
       timeout: 2_000,
     })
     .toBe(true);
+}
+
+/** Scrolls to the control, as a person would, and presses it. */
+export async function reach(control: Locator, opts: PressOptions & ScrollOptions = {}): Promise<void> {
+  await scrollTo(control, opts);
+  await press(control, opts);
+}
+
+/** Scrolls to the field, as a person would, and types into it, replacing what it held. */
+export async function fillIn(field: Locator, value: string, opts: PressOptions = {}): Promise<void> {
+  await scrollTo(field);
+  await fill(field, value, opts);
+}
+
+/** The browser's own list of options cannot be driven; the select must be on screen and uncovered. */
+export async function choose(select: Locator, option: string | { label: string }) {
+  await scrollTo(select);
+  await expectShown(select);
+  await select.selectOption(option);
 }

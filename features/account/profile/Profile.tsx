@@ -13,23 +13,12 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { saveUser } from '../../../state/slices/login';
 import { editprofile } from '../../../state/slices/profile';
 import { CheckBox } from './CheckBox';
-import { profileSchema, type ProfileValues } from './profileSchema';
+import { profileSchema, profileValuesOf, type ProfileValues } from './profileSchema';
 import { saveProfile, type SaveOutcome } from './saveProfile';
 import { TimeZoneSelect } from './TimeZoneSelect';
 import { palette } from '../../../components/ui/tokens';
 
 const isOn = (flag: unknown) => flag === true || flag === 'true';
-
-const valuesOf = (user: User): ProfileValues => ({
-  name: user.user_name ?? '',
-  email: user.email ?? '',
-  phone1: user.phone1 ?? null,
-  phone2: user.phone2 ?? null,
-  timezone: '',
-  oldPassword: '',
-  newPassword: '',
-  repeatNewPassword: '',
-});
 
 /** The signed-in user's name, e-mail, time zone and phones, and on request the password. */
 export function Profile() {
@@ -111,13 +100,13 @@ interface ProfileFormProps {
 function ProfileForm({ user, draft, changingPassword, buttonColor, whatsapp, setWhatsapp, onOpenPassword, onCancel, onSubmit }: ProfileFormProps) {
   const colors = useColors();
   const resolver = useMemo(() => yupResolver(profileSchema(changingPassword)), [changingPassword]);
-  const { control, handleSubmit, reset, formState } = useForm<ProfileValues>({ defaultValues: draft ?? valuesOf(user), resolver });
+  const { control, handleSubmit, reset, formState } = useForm<ProfileValues>({ defaultValues: draft ?? profileValuesOf(user), resolver });
   // The record changed under the form (another save, a sign-in): show its values.
   const shownUser = useRef(user);
   useEffect(() => {
     if (shownUser.current === user) return;
     shownUser.current = user;
-    reset(valuesOf(user));
+    reset(profileValuesOf(user));
   }, [user, reset]);
 
   const shown: FieldErrors<ProfileValues> = formState.submitCount > 0 ? formState.errors : {};

@@ -1,4 +1,5 @@
 import * as yup from 'yup';
+import type { User } from '../../../services/auth/types';
 
 /** An optional two-digit area code, an optional blank, then 9 and eight more digits (hyphen optional). */
 export const PHONE_PATTERN = /^(\(?\d{2}\)?)? ?9\d{4}-?\d{4}$/;
@@ -14,6 +15,18 @@ export interface ProfileValues {
   newPassword: string;
   repeatNewPassword: string;
 }
+
+/** The form's fields as the signed-in record fills them. */
+export const profileValuesOf = (user: Pick<User, 'user_name' | 'email' | 'phone1' | 'phone2'>): ProfileValues => ({
+  name: user.user_name ?? '',
+  email: user.email ?? '',
+  phone1: user.phone1 ?? null,
+  phone2: user.phone2 ?? null,
+  timezone: '',
+  oldPassword: '',
+  newPassword: '',
+  repeatNewPassword: '',
+});
 
 const phone = yup.string().nullable().defined().matches(PHONE_PATTERN, 'Número de telefone inválido');
 const required = yup.string().defined().required('Campo obrigatório');
