@@ -85,6 +85,27 @@ test.describe('person', () => {
     await expectShown(page.getByTestId('chip-7'));
   });
 
+  for (const touch of [false, true]) {
+    test(`a list in a sheet still sliding in is scrolled once the sheet rests (${touch ? 'swipe' : 'wheel'})`, async ({ page }) => {
+      // Driven frame by frame from script, as the sheet library does, and slowed as on a busy machine.
+      await page.evaluate(() => {
+        const sheet = document.createElement('div');
+        sheet.style.cssText = 'position:fixed;left:0;right:0;top:900px;height:300px;overflow-y:auto;background:#fff';
+        sheet.innerHTML = Array.from({ length: 12 }, (_, i) => `<div style="height:80px" data-testid="pick-${i}">Veículo ${i}</div>`).join('');
+        document.body.appendChild(sheet);
+        let top = 900;
+        const step = () => {
+          top = Math.max(500, top - 8);
+          sheet.style.top = `${top}px`;
+          if (top > 500) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await scrollTo(page.getByTestId('pick-9'), { touch });
+      await expectShown(page.getByTestId('pick-9'));
+    });
+  }
+
   test('scrolling fails when the list under the pointer cannot move', async ({ page }) => {
     await page.locator('#list').evaluate((el) => el.addEventListener('wheel', (e) => e.preventDefault(), { passive: false }));
     await expect(scrollTo(page.getByTestId('row-15'), { steps: 5 })).rejects.toThrow(/still \d+px below view/);

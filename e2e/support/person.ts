@@ -176,6 +176,10 @@ export async function expectShown(locator: Locator, opts: { timeout?: number } =
 /** Where the element stands against the scrollable box holding it, and where to turn the wheel. */
 interface Place {
   box: Box;
+  /** The part of the holding scroller that is on screen. */
+  area: Box;
+  /** A finite animation (a fade, a slide) runs on the element or a box holding it. */
+  animating: boolean;
   /** Pixels to scroll forward (down or right, positive) or back to bring it into view; 0 when in view. */
   need: number;
   /** A point over the visible part of the holding scroller, or null when none of it is on screen. */
@@ -200,7 +204,16 @@ function placeInPage(el: Element, axis: Axis): Place {
   while (scroller && scroller !== document.documentElement && !canScroll(scroller)) scroller = scroller.parentElement;
   const root = !scroller || scroller === document.documentElement || scroller === document.body;
   // The app's page never scrolls sideways: what sticks out there is for a press to refuse.
-  if (root && axis === 'x') return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, need: 0, over: null, offset: 0, scroller: 'the page' };
+  const animating = document.getAnimations().some((anim) => {
+    const effect = anim.effect;
+    if (anim.playState !== 'running' || !(effect instanceof KeyframeEffect)) return false;
+    const target = effect.target;
+    return !!target && (target === el || target.contains(el)) && effect.getComputedTiming().iterations !== Infinity;
+  });
+  const whole = { x: 0, y: 0, width: vw, height: vh };
+  if (root && axis === 'x') {
+    return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, area: whole, animating, need: 0, over: null, offset: 0, scroller: 'the page' };
+  }
   const area = root
     ? { top: 0, bottom: vh, left: 0, right: vw }
     : (() => {
@@ -244,7 +257,31 @@ function placeInPage(el: Element, axis: Axis): Place {
   const id = root ? null : scroller!.getAttribute('data-testid');
   const name = root ? 'the page' : `<${scroller!.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}>`;
   const offset = node ? (axis === 'y' ? node.scrollTop : node.scrollLeft) : 0;
-  return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, need, over, offset, scroller: name };
+  const seen = { x: area.left, y: area.top, width: area.right - area.left, height: area.bottom - area.top };
+  return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, area: seen, animating, need, over, offset, scroller: name };
+}
+
+const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Where the element stands once it, its list and whatever holds that list have stopped moving:
+ * a sheet still sliding in is not yet off screen, nor is a list whose frame is still fading in.
+ * Read twice, two frames apart; gives up waiting after the timeout and returns the last reading,
+ * for the caller to judge.
+ */
+async function settledPlace(locator: Locator, axis: Axis, timeout = DEFAULT_TIMEOUT): Promise<Place> {
+  const page = locator.page();
+  const deadline = Date.now() + timeout;
+  let last = await locator.evaluate(placeInPage, axis);
+  for (;;) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const now = await locator.evaluate(placeInPage, axis);
+    const still = !now.animating && !last.animating && sameBox(now.box, last.box) && sameBox(now.area, last.area) && now.offset === last.offset;
+    // Steady, and either in view or with a part of its list on screen to turn the wheel over.
+    if ((still && (now.need === 0 || now.over)) || Date.now() >= deadline) return now;
+    last = now;
+    await page.waitForTimeout(50);
+  }
 }
 
 async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
@@ -279,7 +316,7 @@ async function scrollAlong(locator: Locator, axis: Axis, opts: ScrollOptions) {
   const page = locator.page();
   const steps = opts.steps ?? 30;
   const stepSize = opts.stepSize ?? 300;
-  let place = await locator.evaluate(placeInPage, axis);
+  let place = await settledPlace(locator, axis);
   let stuck = 0;
   for (let step = 0; step < steps && place.need !== 0; step++) {
     if (!place.over) throw new Error(`Cannot scroll to ${locator}: ${place.scroller} holding it has no part on screen`);
@@ -294,9 +331,8 @@ async function scrollAlong(locator: Locator, axis: Axis, opts: ScrollOptions) {
       await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
     }
     // Let the scroll (and any smooth scrolling) settle before measuring again.
-    await stableBox(locator).catch(() => undefined);
     const before = place.offset;
-    place = await locator.evaluate(placeInPage, axis);
+    place = await settledPlace(locator, axis);
     stuck = place.offset === before ? stuck + 1 : 0;
     if (stuck >= 3) break;
   }
