@@ -3,22 +3,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { connect } from 'node:tls';
 import { describe, test } from 'node:test';
-import { DETAILS_CASES, demoUser, demoVehicles, expenseFixtures, userBills, userContracts } from '../../fixtures';
+import { DETAILS_CASES, demoUser, userContracts } from '../../fixtures';
 import { posing, smallJpeg, useTestServer } from './helpers';
 
 const png = readFileSync(join(__dirname, '../../fixtures/receipts/comprovante.png'));
 const { anchored } = DETAILS_CASES;
 const unsigned = userContracts.find((u) => u.userId === demoUser.id)!.contracts.find((c) => !c.signedBy && !c.blockedMsg)!;
 const UPLOAD = '/veiculo/api/salvar-imagem-veiculo/';
-// Seeded files served without the token: a demo receipt, a bloqueada slip, a demo stock photo.
-const receiptPath = expenseFixtures.find((e) => e.id === 6001)!.arquivo;
-const slipPath = userBills.flatMap((u) => u.bills).find((b) => b.id === 8101)!.link_boleto;
-const stockPhotoPath = demoVehicles.find((v) => v.veiculo_id === 1004)!.imagem!;
+const STOCK_PHOTO_VEHICLE = 1004;
 const SIGNING = '/api_v2/contracts/contract-signing/';
 
 let token: string;
 /** Path of a photo uploaded for a demo vehicle, on the demo host. */
 let photoPath: string;
+// Seeded files served without the token, by the addresses the server answers: a demo receipt,
+// a bloqueada bank slip, a demo vehicle's stock photo.
+let receiptPath: string;
+let slipPath: string;
+let stockPhotoPath: string;
 
 interface Part {
   name: string;
@@ -47,6 +49,14 @@ const server = useTestServer({
     const uploaded = await s.call('demo', 'POST', UPLOAD, { token, raw: form([vehiclePart, photoPart]) });
     assert.equal(uploaded.status, 200, uploaded.text);
     photoPath = new URL(uploaded.json.imagem).pathname;
+    const pathOf = (address: string) => new URL(address).pathname;
+    const expenses = await s.call('demo', 'GET', `/api_v2/veiculo/get-expenses/${anchored}`, { token });
+    receiptPath = pathOf(expenses.json.expenses.find((e: { arquivo: string }) => e.arquivo.endsWith('.pdf')).arquivo);
+    const blocked = await s.signIn('bloqueada', 'bloqueado', 'bloqueado123');
+    const bills = await s.call('bloqueada', 'GET', '/api_v2/get-contas/', { token: blocked });
+    slipPath = pathOf(bills.json.bills.open.find((b: { link_boleto: string }) => b.link_boleto).link_boleto);
+    const vehicle = await s.call('demo', 'GET', `/api_v2/vehicle/details/${STOCK_PHOTO_VEHICLE}/`, { token });
+    stockPhotoPath = pathOf(vehicle.json.imagem);
   },
 });
 
@@ -226,13 +236,13 @@ describe('hostile requests', () => {
 
 describe('what the same doors still let through', () => {
   for (const [kind, tenant, path, type] of [
-    ['receipt', 'demo', receiptPath, 'application/pdf'],
-    ['bank slip', 'bloqueada', slipPath, 'application/pdf'],
-    ['stock vehicle photo', 'demo', stockPhotoPath, 'image/png'],
+    ['receipt', 'demo', () => receiptPath, 'application/pdf'],
+    ['bank slip', 'bloqueada', () => slipPath, 'application/pdf'],
+    ['stock vehicle photo', 'demo', () => stockPhotoPath, 'image/png'],
   ] as const) {
-    test(`a seeded ${kind} is served without the token on its own tenant's host`, async () => {
-      assert.match(path, /\/[0-9a-f]{32}\.[a-z]+$/);
-      const answer = await server.call(tenant, 'GET', path);
+    test(`a seeded ${kind} is served without the token on its own tenant's host, under a 128-bit name`, async () => {
+      assert.match(path(), /\/[0-9a-f]{32}\.[a-z]+$/);
+      const answer = await server.call(tenant, 'GET', path());
       assert.equal(answer.status, 200, answer.text);
       assert.equal(answer.headers['content-type'], type);
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
