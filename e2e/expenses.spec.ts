@@ -14,6 +14,17 @@ function browserDay(page: Page): Promise<string> {
   });
 }
 
+/** The receipt addresses the server answered in the expense lists, by expense id. */
+function answeredReceipts(page: Page): Map<number, string> {
+  const receipts = new Map<number, string>();
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api_v2/veiculo/get-expenses/') || !response.ok()) return;
+    const answer = (await response.json().catch(() => null)) as { expenses?: { id: number; arquivo: string }[] } | null;
+    for (const expense of answer?.expenses ?? []) if (expense.arquivo) receipts.set(expense.id, expense.arquivo);
+  });
+  return receipts;
+}
+
 async function openLog(page: Page) {
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
@@ -50,6 +61,7 @@ async function applyFilter(page: Page, log: Locator, kind: string, oneDay?: stri
 }
 
 test('an expense with a PDF receipt is logged, summed, opened, filtered and deleted', async ({ page }) => {
+  const receipts = answeredReceipts(page);
   const log = await openLog(page);
   // The seeded expenses of the vehicle are listed.
   await expect(log.getByTestId('expense-card-6001')).toBeVisible();
@@ -87,7 +99,9 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
   const viewer = visible(page, 'screen-viewReceipt');
   const frame = viewer.locator('iframe');
-  await expect(frame).toHaveAttribute('data-source', /\/media\/demo\/comprovantes\/recibo-\d+-[0-9a-f]+\.pdf$/);
+  // The address the server gave, under a name of 128 random bits.
+  await expect.poll(() => receipts.get(Number(id))).toMatch(/\/media\/demo\/comprovantes\/[0-9a-f]{32}\.pdf$/);
+  await expect(frame).toHaveAttribute('data-source', receipts.get(Number(id))!);
   await expect(frame).toHaveAttribute('data-kind', 'pdf');
   await press(viewer.getByRole('button', { name: 'Baixar' }));
   const alert = page.getByTestId('native-alert');
@@ -119,11 +133,13 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
 });
 
 test('a seeded picture receipt opens as a picture', async ({ page }) => {
+  const receipts = answeredReceipts(page);
   const log = await openLog(page);
   const card = log.getByTestId('expense-card-6002');
   await reach(card.getByRole('button', { name: 'Ver mais' }));
   await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
   const picture = visible(page, 'screen-viewReceipt').locator('img[data-kind="image"]');
-  await expect(picture).toHaveAttribute('data-source', /recibo-6002\.png$/);
+  await expect.poll(() => receipts.get(6002)).toMatch(/\/[0-9a-f]{32}\.png$/);
+  await expect(picture).toHaveAttribute('data-source', receipts.get(6002)!);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

@@ -10,7 +10,7 @@ import { requireToken } from './plugins/auth';
 import { registerCors } from './plugins/cors';
 import { limitTextFields } from './plugins/limits';
 import { FaultStore, registerFaults } from './plugins/faults';
-import { registerTenantResolution, requireTenant } from './plugins/tenant';
+import { refuseMissingHost, registerTenantResolution, requireTenant } from './plugins/tenant';
 import { apiPrefixes, featureRoutes } from './routes';
 import { testControlRoutes } from './routes/test-controls';
 import { ensureCertificate } from './tls';
@@ -65,7 +65,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Typed as the default instance so route modules need no server generics; only the
   // listener differs for HTTPS.
   const app = Fastify({
-    https: tls,
+    // Node's own refusal of a request without a Host is a bare 400; `refuseMissingHost` answers it.
+    https: { ...tls, requireHostHeader: false },
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 10 * 1024 * 1024,
@@ -104,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('preValidation', limitTextFields);
 
+  app.addHook('onRequest', refuseMissingHost);
   registerCors(app);
   if (app.faults) registerFaults(app, app.faults);
   registerTenantResolution(app);

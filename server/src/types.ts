@@ -55,5 +55,10 @@ declare module 'fastify' {
     public?: boolean;
     /** Answered on a host without a tenant too (the route picks the tenant itself). */
     anyHost?: boolean;
+    /**
+     * Top-level body fields of this upload route that carry a file as Base64 text: exempt from
+     * the text length limit (the body limit bounds them), there and nowhere else.
+     */
+    fileFields?: readonly string[];
   }
 }

@@ -52,12 +52,25 @@ describe('text length', () => {
     assert.equal(answer.status, 400);
   });
 
-  test('nested texts are found; file content is left to the body limit', () => {
+  test('nested texts and keys are found; only an upload route’s own file fields are left to the body limit', () => {
     const long = 'x'.repeat(MAX_TEXT_LENGTH + 1);
-    assert.deepEqual(textFault({ atributos: { points: [{ label: long }] } }), { field: 'label' });
-    assert.deepEqual(textFault({ itens: [long] }), { field: 'itens' });
-    assert.deepEqual(textFault({ a: 'ok', b: [long], c: long }), { field: 'b' });
-    assert.equal(textFault({ file: long, assinatura_b64: long, name: 'ok' }), null);
-    assert.deepEqual(textFault(long), { field: 'corpo' });
+    const uploads = ['file', 'assinatura_b64'];
+    const cases: [name: string, value: unknown, fileFields: string[], fault: ReturnType<typeof textFault>][] = [
+      ['a nested text', { atributos: { points: [{ label: long }] } }, [], { field: 'label' }],
+      ['a text in a list', { itens: [long] }, [], { field: 'itens' }],
+      ['the first of two, in order', { a: 'ok', b: [long], c: long }, [], { field: 'b' }],
+      ['a bare text body', long, [], { field: 'corpo' }],
+      ['the route’s own file fields', { file: long, assinatura_b64: long, name: 'ok' }, uploads, null],
+      ['a file field on a route that takes none', { file: long }, [], { field: 'file' }],
+      ['a file field nested in a record', { dados: { file: long } }, uploads, { field: 'file' }],
+      ['a file field nested in a list', { anexos: [{ file: long }] }, uploads, { field: 'file' }],
+      ['a list in the file field', { file: [long] }, uploads, { field: 'file' }],
+      ['a long key', { [long]: 1 }, [], { longKey: true }],
+      ['a long key of a nested record', { a: [{ b: { [long]: 'ok' } }] }, uploads, { longKey: true }],
+      ['a long key before a long value', { [long]: 'ok', name: long }, [], { longKey: true }],
+      ['a long value before a long key', { name: long, [long]: 'ok' }, [], { field: 'name' }],
+      ['keys at the limit', { ['k'.repeat(MAX_TEXT_LENGTH)]: 'ok' }, [], null],
+    ];
+    for (const [name, value, fileFields, fault] of cases) assert.deepEqual(textFault(value, fileFields), fault, name);
   });
 });

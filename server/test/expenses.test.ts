@@ -3,11 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { expenseFixtures, expenseTypeFixtures } from '../../fixtures';
-import { useTestServer } from './helpers';
+import { posing, smallJpeg, useTestServer } from './helpers';
 
 const receipts = join(__dirname, '../../fixtures/receipts');
-const pdf = readFileSync(join(receipts, 'comprovante.pdf')).toString('base64');
-const png = readFileSync(join(receipts, 'comprovante.png')).toString('base64');
+const pdfBytes = readFileSync(join(receipts, 'comprovante.pdf'));
+const pdf = pdfBytes.toString('base64');
+const pngBytes = readFileSync(join(receipts, 'comprovante.png'));
+const png = pngBytes.toString('base64');
 
 let token: string;
 const server = useTestServer({
@@ -47,8 +49,11 @@ describe('the expense list', () => {
     const seeded = expenseFixtures.filter((e) => e.veiculo_id === 1001).map((e) => e.id);
     assert.deepEqual(answer.json.expenses.map((e: { id: number }) => e.id), seeded);
     const [fuel, repair, fine] = answer.json.expenses;
-    assert.match(fuel.arquivo, /^https:\/\/demo\.localhost:\d+\/media\/demo\/comprovantes\/recibo-6001\.pdf$/);
-    assert.match(repair.arquivo, /\.png$/);
+    const fixture = (id: number) => expenseFixtures.find((e) => e.id === id)!;
+    assert.equal(fuel.arquivo, `https://demo.localhost:${server.port}${fixture(6001).arquivo}`);
+    assert.match(fuel.arquivo, /\/media\/demo\/comprovantes\/[0-9a-f]{32}\.pdf$/);
+    assert.equal(repair.arquivo, `https://demo.localhost:${server.port}${fixture(6002).arquivo}`);
+    assert.match(repair.arquivo, /\/[0-9a-f]{32}\.png$/);
     assert.equal(fine.arquivo, '');
     assert.equal(repair.total, '360.00');
   });
@@ -76,6 +81,7 @@ describe('creation', () => {
   for (const [name, file, ending, mime, head] of [
     ['a PDF receipt', pdf, /\.pdf$/, 'application/pdf', '%PDF-'],
     ['a picture receipt', png, /\.png$/, 'image/png', 'PNG'],
+    ['a JPEG receipt', smallJpeg.toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
   ] as const) {
     test(`with ${name}: stored, listed and served without a token`, async () => {
       const created = await post(body({ file, supplier: 'Borracharia', observation: '' }));
@@ -87,10 +93,14 @@ describe('creation', () => {
       assert.equal(listed.custo_unitario, '350.50');
       assert.equal(listed.data, '2024-06-10T12:30:00.000Z');
       assert.match(listed.arquivo, ending);
+      // 128 random bits, as the seeded ones: nothing of the expense id.
+      assert.match(new URL(listed.arquivo).pathname, /^\/media\/demo\/comprovantes\/[0-9a-f]{32}\.[a-z]+$/);
       const served = await server.call('demo', 'GET', new URL(listed.arquivo).pathname);
       assert.equal(served.status, 200);
       assert.equal(served.headers['content-type'], mime);
-      assert.ok(served.text.slice(0, 8).includes(head));
+      assert.ok(served.bytes.subarray(0, 8).toString('latin1').includes(head));
+      // Only on its own tenant's host.
+      assert.equal((await server.call('semcor', 'GET', new URL(listed.arquivo).pathname)).status, 404);
     });
   }
 
@@ -104,6 +114,12 @@ describe('creation', () => {
   for (const [name, extra] of [
     ['a file that is neither a picture nor a PDF', { file: Buffer.from('<html>oi</html>').toString('base64') }],
     ['a file that is not Base64', { file: 'não é base64' }],
+    ['a PDF header followed by a web page', { file: posing('%PDF-1.7\n').toString('base64') }],
+    ['a PNG header followed by a web page', { file: posing(pngBytes.subarray(0, 8)).toString('base64') }],
+    ['a JPEG header followed by a web page', { file: posing(smallJpeg.subarray(0, 3)).toString('base64') }],
+    ['a real PDF with a web page after its end', { file: posing(pdfBytes).toString('base64') }],
+    ['a real PNG with a web page after its end', { file: posing(pngBytes).toString('base64') }],
+    ['a real JPEG with a web page after its end', { file: posing(smallJpeg).toString('base64') }],
     ['an empty description', { description: '' }],
     ['a type out of range', { expenses_type_id: 9 }],
     ['a quantity that is no number', { quantity: '2' }],

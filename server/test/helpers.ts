@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
+import jpeg from 'jpeg-js';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFObject } from 'pdf-lib';
 import { startServer, type ListenOptions, type RunningServer } from '../src/app';
 
@@ -191,3 +192,9 @@ export async function pdfText(bytes: Uint8Array): Promise<string> {
   }
   return lines.join('\n');
 }
+
+/** A real 8 × 8 JPEG, which decodes whole. */
+export const smallJpeg: Buffer = Buffer.from(jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 180) }, 90).data);
+
+/** What a file posing as another kind looks like: its true first bytes, then a web page. */
+export const posing = (head: Buffer | string) => Buffer.concat([Buffer.from(head), Buffer.from('<html><script>alert(document.domain)</script></html>')]);

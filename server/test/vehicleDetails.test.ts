@@ -39,7 +39,7 @@ describe('vehicle details', () => {
     assert.ok(anchor.attr.raio > 0);
     assert.deepEqual(d.p_history[0], [fleet.latitude, fleet.longitude]);
     assert.ok(d.p_history.length > 1);
-    assert.match(d.imagem, /^https:\/\/demo\.localhost:\d+\/media\/vehicle-photo\//);
+    assert.match(d.imagem, /^https:\/\/demo\.localhost:\d+\/media\/vehicle-photo\/[0-9a-f]{32}\.png$/);
     assert.equal(typeof d.attributes, 'object');
   });
 

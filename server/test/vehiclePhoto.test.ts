@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { DETAILS_CASES, noColorVehicles } from '../../fixtures';
-import { useTestServer } from './helpers';
+import { posing, smallJpeg, useTestServer } from './helpers';
 
 let demo: string;
 const server = useTestServer({
@@ -43,7 +43,7 @@ function form(fields: Record<string, string>, file?: FilePart, boundary = 'Photo
 }
 
 const png = readFileSync(join(__dirname, '../../fixtures/receipts/comprovante.png'));
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
+const jpeg = smallJpeg;
 const upload = ([contentType, payload]: [string, Buffer], token = demo) =>
   server.call('demo', 'POST', UPLOAD, { token, raw: { contentType, payload } });
 const imageOf = async (id: number) => (await server.call('demo', 'GET', `/api_v2/vehicle/details/${id}/`, { token: demo })).json.imagem;
@@ -84,6 +84,14 @@ describe('vehicle photo upload', () => {
       form({ veiculo_id: String(anchored) }, { name: 'file', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.from('<script>alert(1)</script>') }),
       415,
     ],
+    ...(
+      [
+        ['a PNG header followed by a web page', posing(png.subarray(0, 8))],
+        ['a JPEG header followed by a web page', posing(jpeg.subarray(0, 4))],
+        ['a real PNG with a web page after its end', posing(png)],
+        ['a WEBP header followed by a web page', posing(Buffer.from('RIFF\x00\x10\x00\x00WEBPVP8 ', 'latin1'))],
+      ] as const
+    ).map(([name, data]) => [name, form({ veiculo_id: String(anchored) }, { name: 'file', filename: 'a.png', type: 'image/png', data }), 415] as const),
     ['no vehicle id', form({}, { name: 'file', filename: 'a.jpg', type: 'image/png', data: png }), 404],
     ['a vehicle id that is not a number', form({ veiculo_id: '1001 OR 1=1' }, { name: 'file', filename: 'a.jpg', type: 'image/png', data: png }), 404],
     [

@@ -8,7 +8,7 @@ const host = 'https://demo.localhost';
 const asAnswer = (e: (typeof expenseFixtures)[number]): Expense => ({
   id: e.id, historico_gastos_tipo_id: e.historico_gastos_tipo_id, descricao: e.descricao, custo_unitario: e.custo_unitario,
   quantidade: e.quantidade, odometro: e.odometro, consumo_medio: e.consumo_medio, fornecedor: e.fornecedor, observacao: e.observacao,
-  arquivo: e.receipt ? `${host}/media/demo/comprovantes/recibo-${e.id}.${e.receipt.slice(-3)}` : '', data: e.data, total: '1',
+  arquivo: e.arquivo ? `${host}${e.arquivo}` : '', data: e.data, total: '1',
 });
 const mine = expenseFixtures.filter((e) => e.veiculo_id === 1001).map(asAnswer);
 const vehicle = { veiculo_id: 1001, placa: 'ABC1D23', name: 'Strada', km_total: '45.210' };

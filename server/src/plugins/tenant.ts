@@ -1,5 +1,5 @@
 import { isIP } from 'node:net';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../lib/errors';
 import type { TenantRow } from '../types';
 
@@ -20,6 +20,11 @@ export function isTestPath(request: FastifyRequest): boolean {
   return request.url.startsWith('/__test__/');
 }
 
+/** Every request names its host: the tenant is picked by it, and HTTP/1.1 requires it. */
+export async function refuseMissingHost(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.headers.host) return sendError(reply, 400, 'Requisição sem o cabeçalho Host.');
+}
+
 /** Picks the tenant from the Host header; a subdomain that names no tenant ends the request. */
 export function registerTenantResolution(app: FastifyInstance): void {
   app.decorateRequest('hostTenantCode', null);
@@ -35,7 +40,7 @@ export function registerTenantResolution(app: FastifyInstance): void {
 }
 
 /** For the API context: every route needs a tenant unless it opts out. */
-export async function requireTenant(request: FastifyRequest, reply: import('fastify').FastifyReply) {
+export async function requireTenant(request: FastifyRequest, reply: FastifyReply) {
   if (request.tenant || request.routeOptions.config.anyHost) return;
   return sendError(reply, 404, 'Empresa não encontrada para este endereço.');
 }

@@ -3,9 +3,9 @@ import { CONTRACTS_PAGE_SIZE } from '../../../fixtures';
 import { newSignedKey } from '../db/seeds/contracts';
 import { isRecord, sendError, text } from '../lib/errors';
 import { textPdf } from '../lib/media';
+import { pictureKind } from '../lib/pictures';
 import { originOf } from '../lib/records';
 import { isEmailAddress, isValidTaxId } from '../lib/taxId';
-import { imageKindOf } from './vehiclePhoto';
 
 interface ContractRow {
   pedido_id: number;
@@ -28,12 +28,11 @@ const document = { config: { public: true } } as const;
 
 const signedUrl = (request: FastifyRequest, key: string) => `${originOf(request)}${SIGNED_PDF}${key}.pdf`;
 
-/** The pad's image: Base64, optionally as a data URL, of a PNG or a JPEG by its bytes. */
+/** The pad's image: Base64, optionally as a data URL, of a PNG or a JPEG that decodes whole. */
 function isSignatureImage(value: string): boolean {
   const payload = value.replace(/^data:image\/(png|jpeg);base64,/, '');
   if (!payload || payload.length > MAX_SIGNATURE_CHARS || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload)) return false;
-  const kind = imageKindOf(Buffer.from(payload, 'base64'))?.mime;
-  return kind === 'image/png' || kind === 'image/jpeg';
+  return pictureKind(Buffer.from(payload, 'base64')) !== null;
 }
 
 const idOf = (value: unknown): number | null => {
@@ -94,7 +93,7 @@ export const contractRoutes: FastifyPluginAsync = async (app) => {
       );
   });
 
-  app.post('/api_v2/contracts/contract-signing/', async (request, reply) => {
+  app.post('/api_v2/contracts/contract-signing/', { config: { fileFields: ['assinatura_b64'] } }, async (request, reply) => {
     if (!isRecord(request.body)) return sendError(reply, 400, 'Dados da assinatura inválidos.');
     const body = request.body;
     const signature = text(body.assinatura_b64) ?? '';

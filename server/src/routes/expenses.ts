@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { expenseTypeFixtures } from '../../../fixtures/expenses';
 import type { Expense, ExpenseSummary } from '../../../wire/expenses';
 import { isRecord, sendError } from '../lib/errors';
+import { receiptKind } from '../lib/pictures';
 import { absoluteUrl } from '../lib/records';
-import { findTenantRow } from '../plugins/tenant';
 
 interface ExpenseRow extends Omit<Expense, 'total'> {
   veiculo_id: number;
@@ -22,14 +22,6 @@ function validDatetime(value: unknown): value is string {
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
-
-/** The kind of a receipt, told from its first bytes; null for anything else. */
-export function receiptKind(content: Buffer): { extension: string; mime: string } | null {
-  if (content.subarray(0, 5).toString('latin1') === '%PDF-') return { extension: 'pdf', mime: 'application/pdf' };
-  if (content.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { extension: 'png', mime: 'image/png' };
-  if (content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff) return { extension: 'jpg', mime: 'image/jpeg' };
-  return null;
-}
 
 /** Brasília wall-clock "YYYY-MM-DD HH:mm:ss" as an ISO instant. */
 const instantOf = (datetime: string) => new Date(`${datetime.replace(' ', 'T')}-03:00`).toISOString();
@@ -63,7 +55,7 @@ function answerOf(request: FastifyRequest, row: ExpenseRow): Expense {
 }
 
 /** An expense that is not a fuel adjustment, posted to the shared creation path. */
-export function createExpense(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+export async function createExpense(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
   const body = isRecord(request.body) ? request.body : {};
   const vehicleId = vehicleOf(app, request, body.vehicle_id);
   if (vehicleId === null) return sendError(reply, 404, 'Veículo não encontrado.');
@@ -79,9 +71,10 @@ export function createExpense(app: FastifyInstance, request: FastifyRequest, rep
   let receipt: { content: Buffer; extension: string; mime: string } | null = null;
   if (file !== null && file !== undefined) {
     const content = typeof file === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(file) ? Buffer.from(file, 'base64') : null;
-    const kind = content ? receiptKind(content) : null;
+    // Decoded whole: a picture's or a PDF's first bytes followed by a web page is neither.
+    const kind = content ? await receiptKind(content) : null;
     if (!content || !kind) return sendError(reply, 400, 'Comprovante inválido: envie uma imagem ou um PDF.');
-    receipt = { content, ...kind };
+    receipt = { content, extension: kind.ext, mime: kind.mime };
   }
   const tenant = request.tenant!.code;
   const save = app.db.transaction(() => {
@@ -107,7 +100,7 @@ export function createExpense(app: FastifyInstance, request: FastifyRequest, rep
         ).lastInsertRowid,
     );
     if (receipt) {
-      const name = `recibo-${id}-${randomBytes(6).toString('hex')}.${receipt.extension}`;
+      const name = `${randomBytes(16).toString('hex')}.${receipt.extension}`;
       app.db.prepare('INSERT INTO expense_receipts (name, tenant_code, mime, content) VALUES (?, ?, ?, ?)').run(name, tenant, receipt.mime, receipt.content);
       app.db.prepare('UPDATE expenses SET arquivo = ? WHERE id = ?').run(`/media/${tenant}/comprovantes/${name}`, id);
     }
@@ -116,7 +109,8 @@ export function createExpense(app: FastifyInstance, request: FastifyRequest, rep
   return reply.code(201).send({ id: save(), msg: 'success' });
 }
 
-const open = { config: { public: true, anyHost: true } } as const;
+/** 128 random bits, as the seeded ones: the name is the only key to a receipt served without the token. */
+const RECEIPT_NAME = /^[0-9a-f]{32}\.(pdf|png|jpg)$/;
 
 export const expenseRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api_v2/veiculo/get-expenses-types/', async () => expenseTypeFixtures);
@@ -171,14 +165,16 @@ export const expenseRoutes: FastifyPluginAsync = async (app) => {
     return reply.code(202).send({ msg: 'success' });
   });
 
-  // Receipts are opened straight from their address, without the token header.
-  app.get<{ Params: { tenant: string; file: string } }>('/media/:tenant/comprovantes/:file', open, async (request, reply) => {
-    const tenant = findTenantRow(app, request.params.tenant);
-    const row = tenant
-      ? (app.db.prepare('SELECT mime, content FROM expense_receipts WHERE name = ? AND tenant_code = ?').get(request.params.file, tenant.code) as
-          | { mime: string; content: Buffer }
-          | undefined)
-      : undefined;
+  // Receipts are opened straight from their address, without the token header, but only on the
+  // host of the tenant whose expense it is.
+  app.get<{ Params: { tenant: string; file: string } }>('/media/:tenant/comprovantes/:file', { config: { public: true } }, async (request, reply) => {
+    const { tenant, file } = request.params;
+    const row =
+      tenant === request.tenant!.code && RECEIPT_NAME.test(file)
+        ? (app.db.prepare('SELECT mime, content FROM expense_receipts WHERE name = ? AND tenant_code = ?').get(file, tenant) as
+            | { mime: string; content: Buffer }
+            | undefined)
+        : undefined;
     if (!row) return sendError(reply, 404, 'Arquivo não encontrado.');
     return reply.type(row.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache').send(row.content);
   });

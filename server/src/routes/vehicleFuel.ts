@@ -120,7 +120,7 @@ export const vehicleFuelRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The expense creation path: a fuel adjustment's body, or an expense of the log.
-  app.post('/api_v2/veiculo/set-expenses/', async (request, reply) => {
+  app.post('/api_v2/veiculo/set-expenses/', { config: { fileFields: ['file'] } }, async (request, reply) => {
     const body = bodyOf(request);
     if (!('fuel_percentage' in body)) return createExpense(app, request, reply);
     const row = tenantVehicle(app, request, idParam(body.vehicle_id));

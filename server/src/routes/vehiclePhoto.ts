@@ -2,30 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sendError } from '../lib/errors';
 import { formOf, registerMultipart } from '../lib/multipart';
+import { pictureKind } from '../lib/pictures';
 import { absoluteUrl } from '../lib/records';
 
-interface ImageKind {
-  mime: string;
-  ext: string;
-}
-
-/** What the bytes are, whatever the sender called them; null for anything but a picture. */
-export function imageKindOf(data: Buffer): ImageKind | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp' && /^(heic|heix|heif|mif1|msf1)$/.test(data.toString('latin1', 8, 12))) {
-    return { mime: 'image/heic', ext: 'heic' };
-  }
-  return null;
-}
-
 /** 128 random bits: the name is the only key to a photo that is served without the token. */
-const UPLOADED = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
+const UPLOADED = /^[0-9a-f]{32}\.(jpg|png)$/;
 const newPhotoName = (ext: string) => `${randomBytes(16).toString('hex')}.${ext}`;
 
 /** The vehicle photo upload, and the uploaded photos served back as the vehicle's `imagem`. */
@@ -44,8 +25,9 @@ export const vehiclePhotoRoutes: FastifyPluginAsync = async (app) => {
     if (!row) return sendError(reply, 404, 'Veículo não encontrado.');
     const file = files.file;
     if (!file || file.data.length === 0) return sendError(reply, 400, 'Envie a imagem no campo file.');
-    const kind = imageKindOf(file.data);
-    if (!kind) return sendError(reply, 415, 'Envie uma imagem JPEG, PNG, WEBP ou HEIC.');
+    // Decoded whole: a picture's first bytes followed by a web page is no picture.
+    const kind = pictureKind(file.data);
+    if (!kind) return sendError(reply, 415, 'Envie uma imagem JPEG ou PNG.');
     // The sender's name is kept for the record only; it never becomes a path.
     const fileName = file.filename.replace(/[^\w.\- ]/g, '_').slice(0, 100);
     const name = newPhotoName(kind.ext);

@@ -122,6 +122,9 @@ export function numeric(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** 128 bits, fixed per seeded vehicle (`photoToken` in the fixtures), never counted from the id. */
+const STOCK_PHOTO_NAME = /^[0-9a-f]{32}\.png$/;
+
 /** The tenant's vehicle list, the vehicle photos and the address of a position. */
 export const vehicleRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { page?: string; busca?: string } }>('/api_v2/vehicle/list/', async (request, reply) => {
@@ -157,21 +160,17 @@ export const vehicleRoutes: FastifyPluginAsync = async (app) => {
     return { response: [{ address }] };
   });
 
-  // Photos are opened straight from their URLs, without the token.
-  app.get<{ Params: { file: string } }>(
-    '/media/vehicle-photo/:file',
-    { config: { public: true, anyHost: true } },
-    async (request, reply) => {
-      const match = /^(\d+)\.png$/.exec(request.params.file);
-      const row = match
-        ? (app.db.prepare('SELECT icon_color FROM vehicles WHERE veiculo_id = ? AND imagem IS NOT NULL').get(Number(match[1])) as
-            | { icon_color: string | null }
-            | undefined)
-        : undefined;
-      const photo = row ? await stockVehiclePhoto(Number(match![1])) : null;
-      if (!photo) return sendError(reply, 404, 'Arquivo não encontrado.');
-      return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(photo);
-    },
-  );
+  // Photos are opened straight from their URLs, without the token, but only on the host of the
+  // tenant whose vehicle it shows. The seeded vehicle's record holds the address.
+  app.get<{ Params: { file: string } }>('/media/vehicle-photo/:file', { config: { public: true } }, async (request, reply) => {
+    const { file } = request.params;
+    const row = STOCK_PHOTO_NAME.test(file)
+      ? (app.db.prepare('SELECT veiculo_id FROM vehicles WHERE imagem = ? AND tenant_code = ?').get(`/media/vehicle-photo/${file}`, request.tenant!.code) as
+          | { veiculo_id: number }
+          | undefined)
+      : undefined;
+    const photo = row ? await stockVehiclePhoto(row.veiculo_id) : null;
+    if (!photo) return sendError(reply, 404, 'Arquivo não encontrado.');
+    return reply.type('image/png').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'max-age=3600').send(photo);
+  });
 };
-

@@ -19,14 +19,12 @@ export const seedExpenses: Seeder = (db) => {
   for (const e of expenseFixtures) {
     const vehicle = tenantOf.get(e.veiculo_id) as { tenant_code: string } | undefined;
     if (!vehicle) continue;
-    let arquivo = '';
-    if (e.receipt) {
+    // The fixture holds the receipt's address; its last part is the stored name.
+    if (e.receipt && e.arquivo) {
       const extension = e.receipt.slice(e.receipt.lastIndexOf('.') + 1);
-      const name = `recibo-${e.id}.${extension}`;
-      receipt.run(name, vehicle.tenant_code, MIME[extension], readFileSync(join(RECEIPT_DIR, e.receipt)));
-      arquivo = `/media/${vehicle.tenant_code}/comprovantes/${name}`;
+      receipt.run(e.arquivo.slice(e.arquivo.lastIndexOf('/') + 1), vehicle.tenant_code, MIME[extension], readFileSync(join(RECEIPT_DIR, e.receipt)));
     }
     const { receipt: _file, ...row } = e;
-    expense.run({ ...row, user_id: demoUser.id, arquivo });
+    expense.run({ ...row, user_id: demoUser.id, arquivo: e.receipt ? e.arquivo : '' });
   }
 };
