@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, test } from './support';
+import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, test, type Box } from './support';
 
 const vehicle = demoVehicles[0]!;
 
@@ -113,3 +113,90 @@ for (const by of ['finger', 'mouse wheel'] as const) {
     await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
   });
 }
+
+interface Shot {
+  pin: Box | null;
+  map: Box;
+  start: Box;
+  end: Box;
+  card: string;
+}
+
+/** Web Mercator at zoom 0 (one unit across the world), as the web map draws. */
+const mercator = (lat: number, lng: number) => ({
+  x: (lng + 180) / 360,
+  y: 0.5 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI),
+});
+
+test('whole-day replay keeps the pin on screen and on the point of the card at every speed', async ({ page }) => {
+  // The day with the most points among the first few, so the replay runs through every speed.
+  const days = historyDaysFixture(vehicle.veiculo_id, localToday()).slice(0, 4);
+  const longest = days.reduce((a, b) => (b.segments.flatMap((s) => s.points).length > a.segments.flatMap((s) => s.points).length ? b : a));
+  const answer = page.waitForResponse((r) => r.url().includes('/api_v2/veiculo/history-with-stops/'));
+  await openHistory(page);
+  await reach(page.getByTestId(`history-day-${longest.day.devicetime}`).getByRole('button', { name: 'Ver Dia' }));
+  const points = ((await (await answer).json()) as { history: { latitude: unknown; longitude: unknown; devicetime: string }[] }).history
+    .map((p) => ({ lat: Number(p.latitude), lng: Number(p.longitude), time: p.devicetime.split(' ')[1]! }))
+    .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+  const first = points[0]!;
+  const last = points[points.length - 1]!;
+  await expect(page.getByTestId('track-player')).toBeVisible();
+
+  const shoot = () =>
+    page.evaluate((pinId): Shot => {
+      const box = (el: Element | null) => {
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      // Screens left behind stay in the page (with a map and a pin of their own).
+      const screen = document.querySelector('[data-testid="screen-mapTotalRoute"]');
+      const one = (id: string) => screen?.querySelector(`[data-testid="${id}"]`) ?? null;
+      return {
+        pin: box(one(pinId)),
+        map: box(one('history-map'))!,
+        start: box(one('route-start'))!,
+        end: box(one('route-end'))!,
+        card: (one('point-card') as HTMLElement | null)?.innerText ?? '',
+      };
+    }, `vehicle-marker-${vehicle.veiculo_id}`);
+
+  // Where the map draws a coordinate: from the drawn ends of the day's line, which lie in the same
+  // layer as the pin, so a slide of the map moves them alike.
+  const drawnAt = (shot: Shot, lat: number, lng: number) => {
+    const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    const [a, b] = [centre(shot.start), centre(shot.end)];
+    const [ma, mb, m] = [mercator(first.lat, first.lng), mercator(last.lat, last.lng), mercator(lat, lng)];
+    const scale = Math.hypot(b.x - a.x, b.y - a.y) / Math.hypot(mb.x - ma.x, mb.y - ma.y);
+    return { x: a.x + (m.x - ma.x) * scale, y: a.y + (m.y - ma.y) * scale };
+  };
+
+  const speed = page.getByRole('button', { name: 'Velocidade' });
+  await press(page.getByRole('button', { name: 'Reproduzir' }));
+  for (const [label, stepMs] of [['1X', 1000], ['2X', 500], ['4X', 100]] as const) {
+    if ((await speed.innerText()).trim() !== label) await press(speed);
+    await expect(speed).toHaveText(label);
+    const seen = new Set<string>();
+    // Shots that fall at every part of a step, not only where it starts.
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(stepMs * 0.55);
+      const shot = await shoot();
+      const time = /\d{2}:\d{2}:\d{2}/.exec(shot.card)?.[0];
+      const point = points.find((p) => p.time === time);
+      expect(point, `the card at ${label} shows a point of the day (${shot.card.replace(/\s+/g, ' ')})`).toBeTruthy();
+      seen.add(time!);
+      const pin = shot.pin!;
+      expect(pin && pin.width > 0 && pin.height > 0, `the pin is drawn at ${label}`).toBe(true);
+      const where = `at ${label}, shot ${i + 1}: pin ${Math.round(pin.x)},${Math.round(pin.y)} ${Math.round(pin.width)}×${Math.round(pin.height)}, map ${Math.round(shot.map.width)}×${Math.round(shot.map.height)}`;
+      expect(
+        pin.x >= shot.map.x && pin.y >= shot.map.y && pin.x + pin.width <= shot.map.x + shot.map.width && pin.y + pin.height <= shot.map.y + shot.map.height,
+        `the pin is on the map ${where}`,
+      ).toBe(true);
+      // The pin hangs from the middle of its bottom edge.
+      const tip = { x: pin.x + pin.width / 2, y: pin.y + pin.height };
+      const card = drawnAt(shot, point!.lat, point!.lng);
+      expect(Math.hypot(tip.x - card.x, tip.y - card.y), `the pin stands on the card's point (${time}) ${where}, the point drawn at ${Math.round(card.x)},${Math.round(card.y)}`).toBeLessThan(3);
+    }
+    expect(seen.size, `the replay moved at ${label}`).toBeGreaterThan(1);
+  }
+});
