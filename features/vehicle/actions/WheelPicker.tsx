@@ -50,8 +50,8 @@ function useWebRest(scroll: React.RefObject<ScrollView | null>, rest: (y: number
       timer = null;
       onRest.current(node.scrollTop);
     };
-    const native = 'onscrollend' in window;
     // A finger held still is not at rest: `scrollend` waits for the lift and the snap after it.
+    const native = 'onscrollend' in window;
     const scrolled = () => {
       if (timer) clearTimeout(timer);
       timer = setTimeout(settled, REST_MS);
