@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, test } from './support';
+import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, test, type Box } from './support';
 
 const vehicle = demoVehicles[0]!;
 
@@ -56,4 +56,147 @@ test('a day opens by segments and as a whole day', async ({ page }) => {
   await reach(row.getByRole('button', { name: 'Ver Dia' }));
   await expect(page.getByTestId('screen-mapTotalRoute')).toBeVisible();
   await expect(page.getByTestId('track-player')).toBeVisible();
+});
+
+/** A finger laid on the point, moved sideways by dx and lifted after a rest (no fling). */
+async function swipeAcross(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (f: number) => [{ x: from.x + dx * f, y: from.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 8) });
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Where each segment card's room starts on screen, once the list stands still. */
+async function slotsAtRest(list: Locator): Promise<number[]> {
+  let last: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate((el) =>
+          Array.from(el.querySelectorAll('[data-testid^="segment-slot-"]')).map((slot) => Math.round(slot.getBoundingClientRect().x)),
+        );
+        const still = now.length > 0 && now.join() === last.join();
+        last = now;
+        return still;
+      },
+      { message: 'the segment list never stood still', intervals: [300] },
+    )
+    .toBe(true);
+  return last;
+}
+
+for (const by of ['finger', 'mouse wheel'] as const) {
+  test(`the segment cards come to rest on a card after a swipe past half a card (${by})`, async ({ page }) => {
+    const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
+    await openHistory(page);
+    await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
+    await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+    const list = page.getByTestId('segment-list');
+    expect((await slotsAtRest(list))[0]).toBe(0);
+    const card = await stableBox(page.getByTestId('segment-card-0'));
+    const from = { x: card.x + card.width * 0.7, y: card.y + 60 };
+    // Past half a card: the next one is where it settles, 20 from the left edge as on the phones.
+    const far = Math.round(card.width * 0.6);
+    if (by === 'finger') await swipeAcross(page, from, -far);
+    else {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.wheel(far, 0);
+    }
+    const slots = await slotsAtRest(list);
+    expect(slots[1], `the cards rest at ${slots.join(', ')}`).toBe(20);
+    await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
+  });
+}
+
+interface Shot {
+  pin: Box | null;
+  map: Box;
+  start: Box;
+  end: Box;
+  card: string;
+}
+
+/** Web Mercator at zoom 0 (one unit across the world), as the web map draws. */
+const mercator = (lat: number, lng: number) => ({
+  x: (lng + 180) / 360,
+  y: 0.5 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI),
+});
+
+test('whole-day replay keeps the pin on screen and on the point of the card at every speed', async ({ page }) => {
+  // The day with the most points among the first few, so the replay runs through every speed.
+  const days = historyDaysFixture(vehicle.veiculo_id, localToday()).slice(0, 4);
+  const longest = days.reduce((a, b) => (b.segments.flatMap((s) => s.points).length > a.segments.flatMap((s) => s.points).length ? b : a));
+  const answer = page.waitForResponse((r) => r.url().includes('/api_v2/veiculo/history-with-stops/'));
+  await openHistory(page);
+  await reach(page.getByTestId(`history-day-${longest.day.devicetime}`).getByRole('button', { name: 'Ver Dia' }));
+  const points = ((await (await answer).json()) as { history: { latitude: unknown; longitude: unknown; devicetime: string }[] }).history
+    .map((p) => ({ lat: Number(p.latitude), lng: Number(p.longitude), time: p.devicetime.split(' ')[1]! }))
+    .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+  const first = points[0]!;
+  const last = points[points.length - 1]!;
+  await expect(page.getByTestId('track-player')).toBeVisible();
+
+  const shoot = () =>
+    page.evaluate((pinId): Shot => {
+      const box = (el: Element | null) => {
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      // Screens left behind stay in the page (with a map and a pin of their own).
+      const screen = document.querySelector('[data-testid="screen-mapTotalRoute"]');
+      const one = (id: string) => screen?.querySelector(`[data-testid="${id}"]`) ?? null;
+      return {
+        pin: box(one(pinId)),
+        map: box(one('history-map'))!,
+        start: box(one('route-start'))!,
+        end: box(one('route-end'))!,
+        card: (one('point-card') as HTMLElement | null)?.innerText ?? '',
+      };
+    }, `vehicle-marker-${vehicle.veiculo_id}`);
+
+  // Where the map draws a coordinate: from the drawn ends of the day's line, which lie in the same
+  // layer as the pin, so a slide of the map moves them alike.
+  const drawnAt = (shot: Shot, lat: number, lng: number) => {
+    const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    const [a, b] = [centre(shot.start), centre(shot.end)];
+    const [ma, mb, m] = [mercator(first.lat, first.lng), mercator(last.lat, last.lng), mercator(lat, lng)];
+    const scale = Math.hypot(b.x - a.x, b.y - a.y) / Math.hypot(mb.x - ma.x, mb.y - ma.y);
+    return { x: a.x + (m.x - ma.x) * scale, y: a.y + (m.y - ma.y) * scale };
+  };
+
+  const speed = page.getByRole('button', { name: 'Velocidade' });
+  await press(page.getByRole('button', { name: 'Reproduzir' }));
+  for (const [label, stepMs] of [['1X', 1000], ['2X', 500], ['4X', 100]] as const) {
+    if ((await speed.innerText()).trim() !== label) await press(speed);
+    await expect(speed).toHaveText(label);
+    const seen = new Set<string>();
+    // Shots that fall at every part of a step, not only where it starts.
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(stepMs * 0.55);
+      const shot = await shoot();
+      const time = /\d{2}:\d{2}:\d{2}/.exec(shot.card)?.[0];
+      const point = points.find((p) => p.time === time);
+      expect(point, `the card at ${label} shows a point of the day (${shot.card.replace(/\s+/g, ' ')})`).toBeTruthy();
+      seen.add(time!);
+      const pin = shot.pin!;
+      expect(pin && pin.width > 0 && pin.height > 0, `the pin is drawn at ${label}`).toBe(true);
+      const where = `at ${label}, shot ${i + 1}: pin ${Math.round(pin.x)},${Math.round(pin.y)} ${Math.round(pin.width)}×${Math.round(pin.height)}, map ${Math.round(shot.map.width)}×${Math.round(shot.map.height)}`;
+      expect(
+        pin.x >= shot.map.x && pin.y >= shot.map.y && pin.x + pin.width <= shot.map.x + shot.map.width && pin.y + pin.height <= shot.map.y + shot.map.height,
+        `the pin is on the map ${where}`,
+      ).toBe(true);
+      // The pin hangs from the middle of its bottom edge.
+      const tip = { x: pin.x + pin.width / 2, y: pin.y + pin.height };
+      const card = drawnAt(shot, point!.lat, point!.lng);
+      expect(Math.hypot(tip.x - card.x, tip.y - card.y), `the pin stands on the card's point (${time}) ${where}, the point drawn at ${Math.round(card.x)},${Math.round(card.y)}`).toBeLessThan(3);
+    }
+    expect(seen.size, `the replay moved at ${label}`).toBeGreaterThan(1);
+  }
 });

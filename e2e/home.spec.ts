@@ -64,6 +64,19 @@ test.describe('home list', () => {
     expect(scrolled.list).toBeGreaterThan(0);
   });
 
+  for (const by of ['mouse wheel', 'finger'] as const) {
+    test(`the scroll-to-top button shows once the list is scrolled past its fifth card (${by})`, async ({ page }) => {
+      const top = page.getByRole('button', { name: 'Voltar ao topo' });
+      const card = (i: number) => page.getByTestId(`vehicle-card-${demoVehicles[i]!.veiculo_id}`);
+      await expectShown(card(0));
+      await expect(top).toHaveCount(0);
+      await scrollTo(card(9), { touch: by === 'finger' });
+      await expectShown(top);
+      await press(top, { touch: by === 'finger' });
+      await expectShown(card(0));
+    });
+  }
+
   test('searching by plate shows only the match', async ({ page }) => {
     const target = demoVehicles[1]!;
     await expect(page.getByTestId(`vehicle-card-${first.veiculo_id}`)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, reach, reachInSheet, signIn, test } from './support';
+import { expect, expectShown, fill, press, reach, reachInSheet, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
@@ -95,4 +95,89 @@ test('a temporary link for a chosen time, and anchoring the vehicle', async ({ p
   const anchored = (await title.innerText()).startsWith('Desancorar');
   await press(page.getByRole('button', { name: anchored ? 'Desancorar' : 'Ancorar', exact: true }));
   await expectShown(page.getByText(`Veículo ${anchored ? 'desancorado' : 'ancorado'} com sucesso!`));
+});
+
+/** A finger laid on the point, moved by dy and lifted after a rest (no fling), as the scroll helper swipes. */
+async function swipeBy(page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (f: number) => [{ x: from.x, y: from.y + dy * f, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 8) });
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/**
+ * The item drawn nearest the wheel's framed middle once the wheel stands still, and how far its
+ * centre is from that middle (0 when the wheel came to rest on it).
+ */
+async function framed(wheel: Locator): Promise<{ item: string; off: number }> {
+  let last = { item: '', off: Infinity };
+  await expect
+    .poll(
+      async () => {
+        const now = await wheel.evaluate((el) => {
+          const frame = el.getBoundingClientRect();
+          const middle = frame.top + frame.height / 2;
+          const id = el.getAttribute('data-testid');
+          let best = { item: '', off: Infinity };
+          for (const item of Array.from(el.querySelectorAll(`[data-testid^="${id}-"]`))) {
+            const r = item.getBoundingClientRect();
+            const off = r.top + r.height / 2 - middle;
+            if (Math.abs(off) < Math.abs(best.off)) best = { item: item.getAttribute('data-testid')!.slice(id!.length + 1), off };
+          }
+          return best;
+        });
+        const still = now.item === last.item && Math.abs(now.off - last.off) < 0.1;
+        last = now;
+        return still;
+      },
+      { message: `${wheel} never stood still`, intervals: [250] },
+    )
+    .toBe(true);
+  return last;
+}
+
+test('the link wheels, turned by the mouse wheel or a finger, come to rest on an item and send it', async ({ page }) => {
+  await openMap(page);
+  const vehicle = await openSheetOfTrackedVehicle(page);
+  const sheet = page.getByTestId('vehicle-sheet');
+  const units = ['seg', 'min', 'hor'];
+  // Each wheel by each means, and turns that leave the wheel between two items before it settles.
+  const rounds: { value: 'wheel' | 'finger'; unit: 'wheel' | 'finger'; by: number }[] = [
+    { value: 'wheel', unit: 'finger', by: 100 },
+    { value: 'finger', unit: 'wheel', by: 70 },
+  ];
+  for (const round of rounds) {
+    await reachInSheet(sheet.getByRole('button', { name: 'Gerar Link', exact: true }));
+    const turns: [Locator, 'wheel' | 'finger'][] = [
+      [page.getByTestId('link-value'), round.value],
+      [page.getByTestId('link-unit'), round.unit],
+    ];
+    for (const [wheel, by] of turns) {
+      const before = await framed(wheel);
+      const box = await stableBox(wheel);
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (by === 'wheel') {
+        await page.mouse.move(middle.x, middle.y);
+        await page.mouse.wheel(0, round.by);
+      } else await swipeBy(page, middle, -Math.min(round.by, 60));
+      const after = await framed(wheel);
+      expect(after.item, `${await wheel.getAttribute('data-testid')} turned by ${by}`).not.toBe(before.item);
+      expect(Math.abs(after.off), `${await wheel.getAttribute('data-testid')} rests ${after.off}px off its frame`).toBeLessThan(1);
+    }
+    const value = (await framed(page.getByTestId('link-value'))).item;
+    const unit = (await framed(page.getByTestId('link-unit'))).item;
+    const asked = page.waitForRequest((r) => r.url().includes(`/veiculo/redirect-url-monitoramento-temp/${vehicle.veiculo_id}`));
+    await press(page.getByRole('button', { name: 'Gerar link', exact: true }));
+    const query = new URL((await asked).url()).searchParams;
+    expect([query.get('tempo_valor'), query.get('tempo_unidade')]).toEqual([value, String(units.indexOf(unit) + 1)]);
+    await expectShown(page.getByText('Link gerado com sucesso! Pronto para uso!'));
+    await press(page.getByRole('button', { name: 'Fechar', exact: true }).last());
+    await expect(page.getByText('Link gerado com sucesso! Pronto para uso!')).toBeHidden();
+  }
 });

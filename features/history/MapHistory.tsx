@@ -208,7 +208,7 @@ export function MapHistory() {
   const cardHeight = Platform.OS === 'ios' ? 550 : 450;
 
   const renderCard = ({ item, index: i }: { item: DaySegment; index: number }) => (
-    <View style={{ width: cardWidth(n, width), paddingRight: cardGap(n) }} testID={`segment-slot-${i}`}>
+    <View style={[{ width: cardWidth(n, width), paddingRight: cardGap(n) }, WEB_SNAP.card]} testID={`segment-slot-${i}`}>
     <View style={[styles.card, { height: cardHeight }]} testID={`segment-card-${i}`}>
       <View style={[styles.cardHeader, { backgroundColor: baseColor }]}>
         <Text size={12} weight="300" color={palette.white} style={styles.underline}>
@@ -313,6 +313,7 @@ export function MapHistory() {
             keyExtractor={(_item, i) => String(i)}
             renderItem={renderCard}
             snapToOffsets={snapOffsets(n, width)}
+            style={WEB_SNAP.list}
             decelerationRate="fast"
             scrollEventThrottle={16}
             onScroll={onScroll}
@@ -326,6 +327,13 @@ export function MapHistory() {
 }
 
 export default MapHistory;
+
+// The web's list ignores `snapToOffsets`: the browser snaps it (CSS scroll snap), each card 20
+// from the left edge as on the phones.
+const WEB_SNAP =
+  Platform.OS === 'web'
+    ? { list: { scrollSnapType: 'x mandatory', scrollPaddingLeft: 20 } as object, card: { scrollSnapAlign: 'start' } as object }
+    : { list: undefined, card: undefined };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
@@ -33,6 +33,13 @@ const MARKER_ZOOM_MS = 200;
 /** The slider's jump shows this region around the point, over this time. */
 const JUMP_SPAN = 0.01;
 const JUMP_MS = 100;
+/**
+ * On the web the card's point, the pin and the camera move together: the pin is put on each
+ * point at once and the camera centred on it in the same task, so the pin is on screen and where
+ * the card says at every speed (a glide of the pin or the camera would lag behind the card).
+ */
+const STEP_AT_ONCE = Platform.OS === 'web';
+const STEP_CAMERA = STEP_AT_ONCE ? { duration: 0 } : undefined;
 
 type PlayerControls = Omit<TrackPlayerProps, 'isPlaying' | 'sliderValue'> & { replay: ReplayStore };
 
@@ -54,7 +61,16 @@ function ReplayTrackPlayer({ replay, ...controls }: PlayerControls) {
 const ReplayPin = memo(function ReplayPin({ replay, vehicle, animationSpeed }: { replay: ReplayStore; vehicle: MarkerVehicle; animationSpeed: number }) {
   const coordinate = useReplay(replay, (s) => s.coordinate);
   if (!coordinate || coordinate.latitude === 0) return null;
-  return <CustomMarker coordinate={coordinate} vehicle={vehicle} positionsHistory={NO_HISTORY} iconMapHistoric animationSpeed={animationSpeed} />;
+  return (
+    <CustomMarker
+      coordinate={coordinate}
+      vehicle={vehicle}
+      positionsHistory={NO_HISTORY}
+      iconMapHistoric
+      animationSpeed={animationSpeed}
+      glides={!STEP_AT_ONCE}
+    />
+  );
 });
 
 /** The card of the point reached or pressed; no address is looked up while the replay runs. */
@@ -166,7 +182,7 @@ export function MapTotalRoute() {
       setPlaying,
       select: (selected) => replay.set({ selected }),
       reached: (p, sliderValue) => {
-        map.current?.animateCamera({ center: p.location, zoom: 16 });
+        map.current?.animateCamera({ center: p.location, zoom: 16 }, STEP_CAMERA);
         replay.set({ coordinate: p.location, sliderValue });
       },
       jumped: (p, sliderValue) => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
@@ -57,7 +57,8 @@ export function listEndPadding(snapIndex: number, screenHeight: number): number 
   const current = share(SNAP_POINTS[Math.min(Math.max(snapIndex, 0), SNAP_POINTS.length - 1)]!);
   return LIST_END_ROOM + Math.max(0, Math.round((highest - current) * screenHeight));
 }
-const VIEWABILITY = { itemVisiblePercentThreshold: 50, minimumViewTime: 50, waitForInteraction: true };
+// The web's list never records the drag that counts as an interaction: there it would wait for ever.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50, minimumViewTime: 50, waitForInteraction: Platform.OS !== 'web' };
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={0} pressBehavior="collapse" />;

@@ -39,6 +39,8 @@ export interface CustomMarkerProps<V extends MarkerVehicle = MarkerVehicle> {
   iconMapFence?: boolean;
   /** Milliseconds of each move; when set, the marker hangs from its bottom edge. */
   animationSpeed?: number;
+  /** False: each new position is taken at once. */
+  glides?: boolean;
   [ignored: string]: unknown;
 }
 
@@ -105,6 +107,7 @@ function CustomMarkerView<V extends MarkerVehicle>({
   iconMapHistoric = false,
   iconMapFence = false,
   animationSpeed,
+  glides = true,
 }: CustomMarkerProps<V>) {
   const colors = useColors();
   const baseColor = useAppSelector((s) => s.logosAndColors.colors.base_color);
@@ -154,7 +157,7 @@ function CustomMarkerView<V extends MarkerVehicle>({
     );
   }
   return (
-    <GlidingMarker coordinate={target} glideMs={animationSpeed || DEFAULT_MOVE_MS} {...common}>
+    <GlidingMarker coordinate={target} glideMs={glides ? animationSpeed || DEFAULT_MOVE_MS : 0} {...common}>
       {look}
     </GlidingMarker>
   );
@@ -184,7 +187,8 @@ export function sameMarker(a: CustomMarkerProps, b: CustomMarkerProps): boolean 
     a.onPress === b.onPress &&
     a.iconMapHistoric === b.iconMapHistoric &&
     a.iconMapFence === b.iconMapFence &&
-    a.animationSpeed === b.animationSpeed
+    a.animationSpeed === b.animationSpeed &&
+    a.glides === b.glides
   );
 }
 

@@ -162,7 +162,8 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
         const ms = options?.duration ?? 500;
         if (zoom === map.getZoom() && ms > 0 && glide.current?.to(centre, ms)) return;
         glide.current?.end();
-        map.setView(centre, zoom, { animate: true, duration: ms / 1000 });
+        // A duration of 0 is a move at once (Leaflet would run its own quarter second).
+        map.setView(centre, zoom, ms > 0 ? { animate: true, duration: ms / 1000 } : { animate: false });
       },
       fitToCoordinates(coordinates, options) {
         const points = coordinates.filter(placeable);

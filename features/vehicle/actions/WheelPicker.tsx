@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +27,45 @@ export interface WheelPickerProps {
 
 const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 
+const WEB = Platform.OS === 'web';
+/** Without `scrollend`, a wheel counts as at rest after this long without a scroll event. */
+const REST_MS = 150;
+
+/**
+ * The web's scroll view fires neither momentum nor drag ends: the browser snaps the wheel to an
+ * item itself (CSS scroll snap), and the item framed is taken once the scroll comes to rest.
+ */
+function useWebRest(scroll: React.RefObject<ScrollView | null>, rest: (y: number) => void) {
+  const onRest = useRef(rest);
+  useEffect(() => {
+    onRest.current = rest;
+  });
+  useEffect(() => {
+    if (!WEB) return;
+    const node = (scroll.current as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const settled = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      onRest.current(node.scrollTop);
+    };
+    // A finger held still is not at rest: `scrollend` waits for the lift and the snap after it.
+    const native = 'onscrollend' in window;
+    const scrolled = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(settled, REST_MS);
+    };
+    if (native) node.addEventListener('scrollend', settled);
+    else node.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      if (timer) clearTimeout(timer);
+      node.removeEventListener('scrollend', settled);
+      node.removeEventListener('scroll', scrolled);
+    };
+  }, [scroll]);
+}
+
 /** A vertical wheel that snaps to one item; an item can also be picked by pressing it. */
 export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel, testID }: WheelPickerProps) {
   const colors = useColors();
@@ -36,10 +76,14 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
     scroll.current?.scrollTo?.({ y: selected * ITEM_HEIGHT, animated: false });
   }, [selected]);
 
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = clamp(Math.round(event.nativeEvent.contentOffset.y / ITEM_HEIGHT), items.length);
+  const settleAt = (y: number) => {
+    const index = clamp(Math.round(y / ITEM_HEIGHT), items.length);
+    // Where the browser's snap left it between items, it is put on the one framed.
+    if (WEB && Math.abs(y - index * ITEM_HEIGHT) >= 1) scroll.current?.scrollTo?.({ y: index * ITEM_HEIGHT, animated: false });
     if (index !== selected) onChange(index);
   };
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(event.nativeEvent.contentOffset.y);
+  useWebRest(scroll, settleAt);
 
   const step = (delta: number) => {
     const index = clamp(selected + delta, items.length);
@@ -66,6 +110,7 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
         nestedScrollEnabled
         contentOffset={{ x: 0, y: selected * ITEM_HEIGHT }}
         contentContainerStyle={styles.content}
+        style={WEB ? webSnap.list : undefined}
         onMomentumScrollEnd={settle}
         onScrollEndDrag={(event) => {
           // Without momentum no momentum event follows.
@@ -75,7 +120,7 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
         {items.map((item, index) => (
           <Pressable
             key={item}
-            style={styles.item}
+            style={WEB ? [styles.item, webSnap.item] : styles.item}
             onPress={() => onChange(index)}
             accessibilityLabel={`${accessibilityLabel} ${item}`}
             accessibilityState={{ selected: index === selected }}
@@ -105,5 +150,11 @@ const styles = StyleSheet.create({
   content: { paddingVertical: EDGE },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
+
+// react-native-web passes these on to the scroll node and its items.
+const webSnap = {
+  list: { scrollSnapType: 'y mandatory' } as object,
+  item: { scrollSnapAlign: 'center' } as object,
+};
 
 export default WheelPicker;
