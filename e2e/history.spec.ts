@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, test, type Box } from './support';
+import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, swipe, test, type Box } from './support';
 
 const vehicle = demoVehicles[0]!;
 
@@ -58,20 +58,6 @@ test('a day opens by segments and as a whole day', async ({ page }) => {
   await expect(page.getByTestId('track-player')).toBeVisible();
 });
 
-/** A finger laid on the point, moved sideways by dx and lifted after a rest (no fling). */
-async function swipeAcross(page: Page, from: { x: number; y: number }, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (f: number) => [{ x: from.x + dx * f, y: from.y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 8) });
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach().catch(() => undefined);
-  }
-}
-
 /** Where each segment card's room starts on screen, once the list stands still. */
 async function slotsAtRest(list: Locator): Promise<number[]> {
   let last: number[] = [];
@@ -103,7 +89,7 @@ for (const by of ['finger', 'mouse wheel'] as const) {
     const from = { x: card.x + card.width * 0.7, y: card.y + 60 };
     // Past half a card: the next one is where it settles, 20 from the left edge as on the phones.
     const far = Math.round(card.width * 0.6);
-    if (by === 'finger') await swipeAcross(page, from, -far);
+    if (by === 'finger') await swipe(page, from, -far, 0);
     else {
       await page.mouse.move(from.x, from.y);
       await page.mouse.wheel(far, 0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, reach, reachInSheet, signIn, stableBox, test } from './support';
+import { expect, expectShown, fill, press, reach, reachInSheet, signIn, stableBox, swipe, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const vehicleMarkers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
@@ -97,20 +97,6 @@ test('a temporary link for a chosen time, and anchoring the vehicle', async ({ p
   await expectShown(page.getByText(`Veículo ${anchored ? 'desancorado' : 'ancorado'} com sucesso!`));
 });
 
-/** A finger laid on the point, moved by dy and lifted after a rest (no fling), as the scroll helper swipes. */
-async function swipeBy(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (f: number) => [{ x: from.x, y: from.y + dy * f, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 8) });
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach().catch(() => undefined);
-  }
-}
-
 /**
  * The item drawn nearest the wheel's framed middle once the wheel stands still, and how far its
  * centre is from that middle (0 when the wheel came to rest on it).
@@ -165,7 +151,7 @@ test('the link wheels, turned by the mouse wheel or a finger, come to rest on an
       if (by === 'wheel') {
         await page.mouse.move(middle.x, middle.y);
         await page.mouse.wheel(0, round.by);
-      } else await swipeBy(page, middle, -Math.min(round.by, 60));
+      } else await swipe(page, middle, 0, -Math.min(round.by, 60));
       const after = await framed(wheel);
       expect(after.item, `${await wheel.getAttribute('data-testid')} turned by ${by}`).not.toBe(before.item);
       expect(Math.abs(after.off), `${await wheel.getAttribute('data-testid')} rests ${after.off}px off its frame`).toBeLessThan(1);

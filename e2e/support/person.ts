@@ -284,7 +284,8 @@ async function settledPlace(locator: Locator, axis: Axis, timeout = DEFAULT_TIME
   }
 }
 
-async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+/** A finger laid on the point, moved by (dx, dy) and lifted after a rest, so no fling carries the list on. */
+export async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const moves = 8;
