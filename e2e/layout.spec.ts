@@ -52,32 +52,39 @@ test.describe('sign-in picture', () => {
   }
 });
 
-test("the colour editor's halo is centred on the vehicle's marker", async ({ page }) => {
-  await home(page);
-  await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`));
-  await expect(page.getByTestId('screen-map')).toBeVisible();
-  const marker = page.getByTestId(`vehicle-marker-${first.veiculo_id}`);
-  await cameraIdle(page, 'vehicle-map', 0);
-  const moves = await cameraMoves(page, 'vehicle-map');
-  await press(marker);
-  await expectShown(page.getByRole('button', { name: 'Alterar cor do ícone' }));
-  await cameraIdle(page, 'vehicle-map', moves);
-  // The halo is the round 150 px disc the editor draws over the map; it fades in where it stays.
-  const discBox = async () =>
-    page.evaluate(() => {
-      const disc = Array.from(document.querySelectorAll('div')).find((el) => {
-        const r = el.getBoundingClientRect();
-        return getComputedStyle(el).borderTopLeftRadius === '75px' && Math.round(r.width) === 150 && Math.round(r.height) === 150;
+test.describe("the colour editor's halo", () => {
+  for (const size of SIZES) {
+    test.describe(size.name, () => {
+      test.use({ viewport: size.viewport, hasTouch: size.touch, isMobile: size.touch });
+      test(`is centred on the vehicle's marker at ${size.viewport.width}×${size.viewport.height}`, async ({ page }) => {
+        await home(page);
+        await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`), { touch: size.touch });
+        await expect(page.getByTestId('screen-map')).toBeVisible();
+        const marker = page.getByTestId(`vehicle-marker-${first.veiculo_id}`);
+        await cameraIdle(page, 'vehicle-map', 0);
+        const moves = await cameraMoves(page, 'vehicle-map');
+        await press(marker, { touch: size.touch });
+        await expectShown(page.getByRole('button', { name: 'Alterar cor do ícone' }));
+        await cameraIdle(page, 'vehicle-map', moves);
+        // The halo is the round 150 px disc the editor draws over the map; it fades in where it stays.
+        const discBox = async () =>
+          page.evaluate(() => {
+            const disc = Array.from(document.querySelectorAll('div')).find((el) => {
+              const r = el.getBoundingClientRect();
+              return getComputedStyle(el).borderTopLeftRadius === '75px' && Math.round(r.width) === 150 && Math.round(r.height) === 150;
+            });
+            const r = disc?.getBoundingClientRect();
+            return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+          });
+        await expect.poll(discBox, { message: 'the halo disc is drawn' }).not.toBeNull();
+        const a = centreOf((await discBox())!);
+        const markerBox = await stableBox(marker);
+        const b = centreOf(markerBox);
+        expect(Math.abs(a.x - b.x), `halo centre ${Math.round(a.x)},${Math.round(a.y)}; marker ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(12);
+        expect(Math.abs(a.y - b.y), `halo centre ${Math.round(a.x)},${Math.round(a.y)}; marker ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(12);
       });
-      const r = disc?.getBoundingClientRect();
-      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
     });
-  await expect.poll(discBox, { message: 'the halo disc is drawn' }).not.toBeNull();
-  const a = centreOf((await discBox())!);
-  const markerBox = await stableBox(marker);
-  const b = centreOf(markerBox);
-  expect(Math.abs(a.x - b.x), `halo centre ${Math.round(a.x)},${Math.round(a.y)}; marker ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(12);
-  expect(Math.abs(a.y - b.y), `halo centre ${Math.round(a.x)},${Math.round(a.y)}; marker ${Math.round(b.x)},${Math.round(b.y)}`).toBeLessThan(12);
+  }
 });
 
 test.describe('profile time-zone select', () => {
