@@ -65,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The export writes favicon.ico from the pin logo and links it from the page.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo-default.png' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 100, image: './assets/images/bootsplash_logo.png' }],
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' }],

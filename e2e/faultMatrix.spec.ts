@@ -698,7 +698,7 @@ const rows: Row[] = [
       await openEntry(s.page, 'Plano de Manutenção');
       await reach(button(s.page, 'Adicionar plano').first());
       const form = visible(s.page, 'screen-AddedMaintenance');
-      await reach(form.getByLabel(`${tracked.placa} - ${tracked.veiculo_marca} ${tracked.veiculo_modelo}`, { exact: true }).getByRole('checkbox'));
+      await reach(form.getByRole('checkbox', { name: `${tracked.placa} - ${tracked.veiculo_marca} ${tracked.veiculo_modelo}`, exact: true }));
       await fillIn(form.getByLabel('Descrição do Plano'), 'Plano da matriz');
     },
     trigger: (s) => reach(visible(s.page, 'screen-AddedMaintenance').getByRole('button', { name: 'Salvar', exact: true })),

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { positionOf } from '../features/monitoring/map/geometry';
-import { expect, expectShown, press, serverPort, signIn, stableBox, test } from './support';
+import { expect, expectShown, press, raiseSheet, serverPort, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 /** Vehicles of the demo fleet that the map can draw. */
@@ -69,6 +69,25 @@ test("a vehicle's marker opens its sheet and hides the tab bar; back closes it",
   await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('tab-map')).toBeVisible();
+});
+
+test("with a vehicle's sheet raised, the sheet is drawn over the map-type tab", async ({ page }) => {
+  await openMap(page);
+  await press(await zoomToAVehicle(page));
+  await expect(page.getByTestId('vehicle-sheet')).toBeVisible();
+  await raiseSheet(page);
+  const handle = await stableBox(page.getByTestId('sheet-handle').last());
+  const tab = await stableBox(page.getByTestId('map-type-switch'));
+  // Where the tab and the sheet's top band meet, the sheet is what is drawn.
+  const corner = { x: handle.x + handle.width - 10, y: handle.y + 4 };
+  expect(tab.x).toBeLessThan(corner.x);
+  expect(tab.y).toBeLessThan(corner.y);
+  expect(tab.y + tab.height).toBeGreaterThan(corner.y);
+  const reached = await page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit?.closest('[data-testid="map-type-switch"]') ? 'map-type-switch' : hit?.closest('[data-testid="sheet-handle"]') ? 'sheet-handle' : String(hit?.tagName);
+  }, corner);
+  expect(reached).toBe('sheet-handle');
 });
 
 test('the map-type switch changes the tiles and is kept for the next visit', async ({ page }) => {

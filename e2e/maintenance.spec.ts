@@ -46,7 +46,7 @@ test('a plan is created, edited and deleted', async ({ page }) => {
   await openPlans(page);
   await reach(page.getByRole('button', { name: 'Adicionar plano' }));
   await expect(page.getByTestId('screen-AddedMaintenance')).toBeVisible();
-  await reach(page.getByLabel('ABC1D23 - Fiat Strada', { exact: true }).getByRole('checkbox'));
+  await reach(page.getByRole('checkbox', { name: 'ABC1D23 - Fiat Strada', exact: true }));
   await fillIn(page.getByLabel('Descrição do Plano'), 'Troca de pastilhas');
   await reach(page.getByRole('switch', { name: 'Por hora' }));
   await fillIn(page.getByLabel('Hora inicial'), '15a0');

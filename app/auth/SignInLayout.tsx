@@ -57,6 +57,7 @@ export function BrandLogo({
 }
 
 const styles = StyleSheet.create({
-  panelPicture: { borderTopLeftRadius: PANEL_RADIUS, borderTopRightRadius: PANEL_RADIUS },
+  // The web's image takes the asset's own size unless told otherwise: the picture fills the panel.
+  panelPicture: { width: '100%', height: '100%', borderTopLeftRadius: PANEL_RADIUS, borderTopRightRadius: PANEL_RADIUS },
   fill: { width: '100%', height: '100%' },
 });

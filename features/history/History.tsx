@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -57,6 +57,8 @@ export function History() {
   // The first load starts with the screen.
   const [loading, setLoading] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
+  // A short window leaves the calendar less room than it needs: the panel scrolls within it.
+  const [areaHeight, setAreaHeight] = useState(0);
   const [startDay, setStartDay] = useState('');
   const [endDay, setEndDay] = useState('');
   const [editing, setEditing] = useState<Editing | ''>('');
@@ -262,7 +264,7 @@ export function History() {
               {dayLabelText(endDay, 'Final')}
             </Pressable>
           </View>
-          <View style={styles.listArea}>
+          <View style={styles.listArea} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
             {days.length === 0 ? (
               <View style={styles.empty}>
                 <MaterialCommunityIcons name="history" size={64} color={colors.subTitle} />
@@ -284,23 +286,28 @@ export function History() {
               />
             )}
             {panelOpen ? (
-              <View style={styles.panel} testID="history-date-panel">
+              <View
+                style={[styles.panel, areaHeight > 0 ? { maxHeight: areaHeight - PANEL_TOP * 2 } : null]}
+                testID="history-date-panel"
+              >
                 <View style={[styles.pointer, { left: editing === 'last' ? '65%' : '30%' }]} />
-                <View style={[styles.calendarFrame, { borderColor: buttonColor }]}>
-                  <Calendar
-                    key={`${editing}-${editedDay}`}
-                    testID="history-calendar"
-                    current={editedDay || today}
-                    onDayPress={(d: { dateString: string }) => choose(d.dateString)}
-                    markedDates={editedDay ? { [editedDay]: { selected: true, selectedColor: buttonColor, selectedTextColor: palette.white } } : {}}
-                    theme={{ todayTextColor: baseColor, arrowColor: buttonColor }}
-                  />
-                </View>
-                <Pressable accessibilityRole="button" onPress={confirm} style={[styles.ok, { backgroundColor: buttonColor }]}>
-                  <Text size={14} weight="bold" color={palette.white}>
-                    OK
-                  </Text>
-                </Pressable>
+                <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panelContent} testID="history-date-panel-scroll">
+                  <View style={[styles.calendarFrame, { borderColor: buttonColor }]}>
+                    <Calendar
+                      key={`${editing}-${editedDay}`}
+                      testID="history-calendar"
+                      current={editedDay || today}
+                      onDayPress={(d: { dateString: string }) => choose(d.dateString)}
+                      markedDates={editedDay ? { [editedDay]: { selected: true, selectedColor: buttonColor, selectedTextColor: palette.white } } : {}}
+                      theme={{ todayTextColor: baseColor, arrowColor: buttonColor }}
+                    />
+                  </View>
+                  <Pressable accessibilityRole="button" onPress={confirm} style={[styles.ok, { backgroundColor: buttonColor }]}>
+                    <Text size={14} weight="bold" color={palette.white}>
+                      OK
+                    </Text>
+                  </Pressable>
+                </ScrollView>
               </View>
             ) : null}
           </View>
@@ -313,6 +320,8 @@ export function History() {
 export default History;
 
 const shadow = { shadowColor: palette.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 3 };
+
+const PANEL_TOP = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -342,7 +351,9 @@ const styles = StyleSheet.create({
   button: { width: '47%', height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   outlined: { backgroundColor: palette.white, borderWidth: 1 },
   pressed: { opacity: 0.9 },
-  panel: { position: 'absolute', top: 8, left: 16, right: 16, backgroundColor: palette.white, borderRadius: 10, padding: 10, ...shadow },
+  panel: { position: 'absolute', top: PANEL_TOP, left: 16, right: 16, backgroundColor: palette.white, borderRadius: 10, ...shadow },
+  panelScroll: { flexGrow: 0, flexShrink: 1 },
+  panelContent: { padding: 10 },
   pointer: { position: 'absolute', top: -6, width: 14, height: 14, backgroundColor: palette.white, transform: [{ rotate: '45deg' }] },
   calendarFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   ok: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },

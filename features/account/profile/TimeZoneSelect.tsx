@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
 import { PRESELECTED_ZONE, timeZones } from './timeZones';
-import { palette } from '../../../components/ui/tokens';
+import { greys, palette, radii } from '../../../components/ui/tokens';
 
 export interface TimeZoneSelectProps {
   value: string;
@@ -56,6 +56,7 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
           />
           <FlatList
             data={rows}
+            style={styles.rows}
             keyExtractor={(z) => z.tzCode}
             initialScrollIndex={rows.length > 0 ? start : undefined}
             getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
@@ -89,17 +90,22 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
   );
 }
 
+// Bordered as the text fields beside it.
+const border = { borderWidth: 1, borderColor: greys['muted.300'], borderRadius: radii.xl };
+
 const styles = StyleSheet.create({
   closed: {
     height: 49,
-    borderRadius: 8,
+    ...border,
     backgroundColor: palette.white,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  list: { height: 240, marginTop: 4, borderRadius: 8, backgroundColor: palette.white, overflow: 'hidden' },
-  search: { height: 40, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.line, color: palette.ink },
+  list: { height: 240, marginTop: 4, ...border, backgroundColor: palette.white, overflow: 'hidden' },
+  // The list takes what is left; the search field keeps its height.
+  search: { height: 40, flexShrink: 0, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.line, color: palette.ink },
+  rows: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -79,7 +79,7 @@ test.each<[string, number, string, boolean]>([
 ])('a creation answered %s', async (_name, status, toast, leaves) => {
   createStatus = status;
   setup();
-  fireEvent(await screen.findByLabelText('AAA1111 - Fiat Uno'), 'valueChange', true);
+  fireEvent.press(await screen.findByLabelText('AAA1111 - Fiat Uno'));
   fireEvent.changeText(screen.getByLabelText('Descrição do Plano'), 'Revisão');
   fireEvent(screen.getByLabelText('Por hora'), 'valueChange', true);
   fireEvent.changeText(screen.getByLabelText('Hora inicial'), '1,5a0');

@@ -220,17 +220,25 @@ export default function AddedMaintenance() {
               onEndReached={() => void picker.loadMore()}
               ItemSeparatorComponent={() => <View style={styles.rowLine} />}
               ListFooterComponent={<CustomActivityIndicator loading={more} />}
-              renderItem={({ item }) => (
-                <View style={styles.vehicleRow}>
-                  <Checkbox
-                    value={selection.includes(item.veiculo_id)}
-                    onValueChange={(on) => toggleVehicle(item.veiculo_id, on)}
-                    color={buttonColor}
+              renderItem={({ item }) => {
+                const checked = selection.includes(item.veiculo_id);
+                // The whole row, name included, is the control; the box only shows its state.
+                return (
+                  <Pressable
+                    style={styles.vehicleRow}
+                    onPress={() => toggleVehicle(item.veiculo_id, !checked)}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked }}
+                    aria-checked={checked}
                     accessibilityLabel={vehicleLabel(item)}
-                  />
-                  <Text size={14} color={palette.black} style={styles.vehicleText}>{vehicleLabel(item)}</Text>
-                </View>
-              )}
+                  >
+                    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                      <Checkbox value={checked} color={buttonColor} />
+                    </View>
+                    <Text size={14} color={palette.black} style={styles.vehicleText}>{vehicleLabel(item)}</Text>
+                  </Pressable>
+                );
+              }}
             />
           </View>
         ) : null}

@@ -16,7 +16,7 @@ import type { VehicleDetails } from '../../vehicle/types';
 import { buildClusterIndex, clusterIndexSteps, placedRecords, positionsSignature, type ClusterIndex, type MapItem, type PlacedRecord } from '../map/clustering';
 import { CustomMarker } from '../map/CustomMarker';
 import { fenceShapes } from '../map/fenceShapes';
-import { FloatingMapButtons } from '../map/FloatingMapButtons';
+import { FloatingMapButtonsUnderSheet } from '../map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../map/FloatingMapGoBack';
 import { INITIAL_REGION } from '../map/initialRegion';
 import { Circle, MapView, Marker, Polygon } from '../map/MapView';
@@ -228,7 +228,7 @@ export function GeneralMap() {
         )}
       </MapView>
 
-      <FloatingMapButtons height={SWITCH_HEIGHT} />
+      <FloatingMapButtonsUnderSheet height={SWITCH_HEIGHT} />
       {vehicleOpen ? <FloatingMapGoBack height={GO_BACK_HEIGHT} handleSubmit={closeVehicle} /> : null}
 
       <ModalSharedAddress

@@ -83,9 +83,22 @@ export function FloatingMapButtons({ height }: FloatingMapButtonsProps) {
   );
 }
 
+/**
+ * The switch for a map with the vehicle sheet: kept in a layer of its own under the sheet, so the
+ * raised sheet, whose top reaches the tab, is drawn whole.
+ */
+export function FloatingMapButtonsUnderSheet({ height }: FloatingMapButtonsProps) {
+  return (
+    <View style={styles.underSheet} pointerEvents="box-none">
+      <FloatingMapButtons height={height} />
+    </View>
+  );
+}
+
 export default FloatingMapButtons;
 
 const styles = StyleSheet.create({
+  underSheet: { ...StyleSheet.absoluteFill, zIndex: 0, elevation: 0 },
   overlay: { position: 'absolute', left: 0, right: 0, zIndex: 999, elevation: 999 },
   pill: {
     position: 'absolute',

@@ -10,7 +10,7 @@ import { logFailure } from '../../../services/logFailure';
 import { ModalizeInfoRefactor } from '../../vehicle/sheet';
 import { CustomMarker } from '../map/CustomMarker';
 import { fenceShapes } from '../map/fenceShapes';
-import { FloatingMapButtons } from '../map/FloatingMapButtons';
+import { FloatingMapButtonsUnderSheet } from '../map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../map/FloatingMapGoBack';
 import { positionOf } from '../map/geometry';
 import { INITIAL_REGION } from '../map/initialRegion';
@@ -70,6 +70,9 @@ export function MapVehicle() {
   const [lookedUp, setLookedUp] = useState<string>(typeof item.address === 'string' ? item.address : '');
   const [shareOpen, setShareOpen] = useState(false);
   const [colorEditorOpen, setColorEditorOpen] = useState(false);
+  // The halo surrounds the vehicle, which the camera brings to the map's centre.
+  const mapFrame = useRef<View>(null);
+  const [haloCentre, setHaloCentre] = useState<{ x: number; y: number } | null>(null);
   const remembered = useRef<Coordinate | null>(null);
   // The position step reads the follow mode as it is when the position arrives.
   const followRef = useRef(follow);
@@ -190,6 +193,9 @@ export function MapVehicle() {
   const lonPress = () => {
     const at = remembered.current;
     if (!at) return;
+    mapFrame.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 && height > 0) setHaloCentre({ x: x + width / 2, y: y + height / 2 });
+    });
     setColorEditorOpen(true);
     map.current?.animateToRegion(regionAround(at), REGION_MOVE_MS);
   };
@@ -202,7 +208,7 @@ export function MapVehicle() {
 
   return (
     <View style={styles.screen} testID="screen-map">
-      <View style={StyleSheet.absoluteFill}>
+      <View ref={mapFrame} style={StyleSheet.absoluteFill}>
         <TrackMap
           ref={map}
           maxZoomLevel={MAX_ZOOM}
@@ -229,10 +235,7 @@ export function MapVehicle() {
       </View>
 
       <FloatingMapGoBack height={GO_BACK_HEIGHT} handleSubmit={() => navigation.goBack()} />
-      {/* Under the sheet: raised, the sheet's top reaches the tab, and the sheet is drawn whole. */}
-      <View style={styles.underSheet} pointerEvents="box-none">
-        <FloatingMapButtons height={SWITCH_HEIGHT} />
-      </View>
+      <FloatingMapButtonsUnderSheet height={SWITCH_HEIGHT} />
 
       <View style={[styles.toggles, { top: TOGGLES_TOP }]}>
         <MapToggle label="Seguir veículo" on={follow} icon={follow ? 'eye-outline' : 'eye-off-outline'} first onPress={toggleFollow} />
@@ -258,6 +261,7 @@ export function MapVehicle() {
       {colorEditorOpen ? (
         <LongPressIconColor
           modalStatus={colorEditorOpen}
+          centre={haloCentre}
           setModal={setColorEditorOpen}
           vehicle={details ?? null}
           vehicleMapInterval={refetchDetails}
@@ -294,7 +298,6 @@ function MapToggle({ label, on, icon, first = false, onPress }: MapToggleProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  underSheet: { ...StyleSheet.absoluteFill, zIndex: 0, elevation: 0 },
   toggles: { position: 'absolute', right: 30, width: 40, backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden', elevation: 3, zIndex: 997 },
   toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   line: { height: 1 },

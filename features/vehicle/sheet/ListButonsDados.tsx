@@ -47,16 +47,16 @@ export function ListButonsDados({ vehicle, navigation }: ListButonsDadosProps) {
   return (
     <S.Grid testID="sheet-data-buttons">
       {entries.map((entry) => (
-        <S.Cell key={entry.route}>
-          <S.RoundButton
-            $color={buttonColor}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            accessibilityState={{ disabled: !canOpen }}
-            disabled={!canOpen}
-            style={{ opacity: canOpen ? 1 : 0.5 }}
-            onPress={() => vehicle && open(entry.route, vehicle)}
-          >
+        // The caption belongs to the button: the whole cell takes the press.
+        <S.Cell
+          key={entry.route}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          accessibilityState={{ disabled: !canOpen }}
+          disabled={!canOpen}
+          onPress={() => vehicle && open(entry.route, vehicle)}
+        >
+          <S.RoundButton $color={buttonColor} style={{ opacity: canOpen ? 1 : 0.5 }}>
             <MaterialCommunityIcons name={entry.icon} size={28} color={colors.textWhite} />
           </S.RoundButton>
           <Text size={14} color={colors.textDefault} style={{ marginTop: 6 }}>

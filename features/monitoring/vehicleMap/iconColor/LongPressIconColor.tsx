@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal } from '../../../../components/ui/NativeModal';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppSelector } from '../../../../state/hooks';
@@ -14,10 +14,13 @@ export interface LongPressIconColorProps {
   setModal: (open: boolean) => void;
   vehicleMapInterval?: () => unknown;
   onClose: () => void;
+  /** Where the vehicle is drawn, in window points; the middle of the window when unknown. */
+  centre?: { x: number; y: number } | null;
 }
 
 /** The halo round the centred vehicle, with the brush that opens the colour editor. */
-export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapInterval, onClose }: LongPressIconColorProps) {
+export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapInterval, onClose, centre }: LongPressIconColorProps) {
+  const screen = useWindowDimensions();
   const base = useAppSelector((s) => s.logosAndColors.colors.base_color);
   const buttonColor = useAppSelector((s) => s.logosAndColors.colors.button_color);
   const [editorOpen, setEditorOpen] = useState(false);
@@ -42,6 +45,7 @@ export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapI
   }, [shown, opacity, brush]);
 
   if (!modalStatus) return null;
+  const at = centre ?? { x: screen.width / 2, y: screen.height / 2 };
   const halo = translucent(base) ?? base;
   const brushMove = {
     opacity: brush,
@@ -55,7 +59,7 @@ export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapI
     <>
       <Modal visible={shown} transparent animationType="fade" onRequestClose={onClose} testID="icon-color-halo">
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Fechar cor do ícone" />
-        <View style={styles.content} pointerEvents="box-none">
+        <View style={[styles.content, { left: at.x - HALO_SIZE / 2, top: at.y - HALO_SIZE / 2 }]} pointerEvents="box-none">
           <Animated.View style={[styles.circle, { backgroundColor: halo, opacity }, base === halo ? styles.faded : null]} pointerEvents="none" />
           <Animated.View style={[styles.brushPlace, brushMove]}>
             <Pressable
@@ -76,18 +80,11 @@ export function LongPressIconColor({ vehicle, modalStatus, setModal, vehicleMapI
 
 export default LongPressIconColor;
 
+const HALO_SIZE = 150;
+
 const styles = StyleSheet.create({
-  content: {
-    alignSelf: 'center',
-    maxWidth: 600,
-    maxHeight: 600,
-    width: '100%',
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: Platform.OS === 'ios' ? '5%' : '11%',
-  },
-  circle: { width: 150, height: 150, borderRadius: 75 },
+  content: { position: 'absolute', width: HALO_SIZE, height: HALO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: HALO_SIZE, height: HALO_SIZE, borderRadius: HALO_SIZE / 2 },
   faded: { opacity: 0.3 },
   brushPlace: { position: 'absolute' },
   brush: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
