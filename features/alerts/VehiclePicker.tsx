@@ -8,6 +8,7 @@ import { useColors } from '../../components/useColors';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import type { VehicleListItem } from '../monitoring/types';
 import { palette } from '../../components/ui/tokens';
+import { CheckRow } from '../../components/ui/CheckRow';
 
 export interface VehiclePickerProps {
   vehicles: readonly VehicleListItem[];
@@ -66,14 +67,14 @@ export function VehiclePicker(props: VehiclePickerProps) {
         renderItem={({ item }: { item: VehicleListItem }) => {
           const checked = selection.includes(item.veiculo_id);
           return (
-            <View style={styles.row} testID={`vehicle-row-${item.veiculo_id}`}>
-              <Checkbox
-                value={checked}
-                onValueChange={(value) => props.onToggle(item, value)}
-                color={checked ? buttonColor : undefined}
-                accessibilityLabel={`Selecionar ${item.placa ?? item.veiculo_id}`}
-                testID={`vehicle-check-${item.veiculo_id}`}
-              />
+            <CheckRow
+              style={styles.row}
+              checked={checked}
+              onToggle={(value) => props.onToggle(item, value)}
+              color={checked ? buttonColor : undefined}
+              label={`Selecionar ${item.placa ?? item.veiculo_id}`}
+              testID={`vehicle-check-${item.veiculo_id}`}
+            >
               <Text size={14} color={colors.textDefault} numberOfLines={2} ellipsizeMode="tail" style={styles.label}>
                 {vehicleLabel(item)}
               </Text>
@@ -84,7 +85,7 @@ export function VehiclePicker(props: VehiclePickerProps) {
                   <Feather name="image" size={18} color={colors.subTitle} />
                 </View>
               )}
-            </View>
+            </CheckRow>
           );
         }}
       />

@@ -36,6 +36,7 @@ import {
 } from './planForm';
 import { useVehiclePicker } from './useVehiclePicker';
 import { palette } from '../../../components/ui/tokens';
+import { CheckRow } from '../../../components/ui/CheckRow';
 
 registerPlanCalendarLocale();
 
@@ -222,21 +223,16 @@ export default function AddedMaintenance() {
               ListFooterComponent={<CustomActivityIndicator loading={more} />}
               renderItem={({ item }) => {
                 const checked = selection.includes(item.veiculo_id);
-                // The whole row, name included, is the control; the box only shows its state.
                 return (
-                  <Pressable
+                  <CheckRow
                     style={styles.vehicleRow}
-                    onPress={() => toggleVehicle(item.veiculo_id, !checked)}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked }}
-                    aria-checked={checked}
-                    accessibilityLabel={vehicleLabel(item)}
+                    checked={checked}
+                    onToggle={(on) => toggleVehicle(item.veiculo_id, on)}
+                    label={vehicleLabel(item)}
+                    color={buttonColor}
                   >
-                    <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                      <Checkbox value={checked} color={buttonColor} />
-                    </View>
                     <Text size={14} color={palette.black} style={styles.vehicleText}>{vehicleLabel(item)}</Text>
-                  </Pressable>
+                  </CheckRow>
                 );
               }}
             />
