@@ -64,9 +64,16 @@ export function fakeImageManipulator() {
     };
     return context;
   };
+  // The older one-call form, built on the context as the library builds it.
+  const manipulateAsync = async (uri: string, actions: { resize?: { width?: number; height?: number } }[] = [], options: { base64?: boolean } = {}) => {
+    const context = manipulate(uri);
+    for (const action of actions) if (action.resize) context.resize(action.resize);
+    return (await context.renderAsync()).saveAsync(options);
+  };
   return {
     __fake: fake,
     ImageManipulator: { manipulate },
+    manipulateAsync,
     SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   };
 }

@@ -155,7 +155,7 @@ describe('numbers the form cannot read are refused at their field', () => {
     expect(server.sent[0]!.body).toMatchObject({ quantity: 1.5, odometer: 45210 });
   });
 
-  test.each(ODOMETER_CASES)('an odometer typed as $typed is held as $held and sent as $sent', async ({ typed, held, sent }) => {
+  test.each(ODOMETER_CASES)('an odometer typed as $typed is held as $held and sent as the reading $reading', async ({ typed, held, sent }) => {
     const { server, held: kept } = await saveFuelExpense('10', typed);
     expect(kept.odometer).toBe(held);
     if (sent === REFUSED || sent === null) {

@@ -125,8 +125,12 @@ function calibration(record: unknown) {
   };
 }
 
+/** A row's outcome in words, for the test's name. */
+const outcome = (sent: string | null, shown: string | null) =>
+  sent === REFUSED ? 'is refused at the field' : sent === null ? 'sends no reading' : `sends ${sent} and shows ${shown} when reopened`;
+
 describe.each(ODOMETER_CASES)('an odometer typed as $typed', ({ typed, held, sent, shown }) => {
-  test(`the information form sends ${JSON.stringify(sent)} and shows ${JSON.stringify(shown)} when reopened`, async () => {
+  test(`the information form ${outcome(sent, shown)}`, async () => {
     const form = informationForm();
     await form.open();
     fireEvent.changeText(form.field(), typed);
@@ -144,7 +148,7 @@ describe.each(ODOMETER_CASES)('an odometer typed as $typed', ({ typed, held, sen
     expect(form.field().props.value).toBe(shown ?? '812');
   });
 
-  test(`the calibration sends ${JSON.stringify(sent)} as a number and shows ${JSON.stringify(shown)} on the record it leaves`, async () => {
+  test(`the calibration ${outcome(sent, shown)}`, async () => {
     const modal = calibration(45210);
     fireEvent.changeText(modal.field(), typed);
     expect(modal.field().props.value).toBe(held);
