@@ -49,6 +49,44 @@ async function applyFilter(page: Page, log: Locator, kind: string, oneDay?: stri
   await expect(visible(page, 'expense-filter')).toHaveCount(0);
 }
 
+test('a fuel quantity that is no number is refused under its field, and what was typed stays', async ({ page }) => {
+  const log = await openLog(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api_v2/veiculo/set-expenses/')) sent += 1;
+  });
+  await reach(log.getByRole('button', { name: 'Adicionar Despesas' }));
+  const form = visible(page, 'screen-createExpense');
+  await fillIn(form.getByLabel('Descrição'), 'Abastecimento');
+  await choose(form.getByTestId('expense-type'), 'Combustível');
+  const quantity = form.getByLabel('Quantidade');
+  await fillIn(quantity, '1.2.3');
+  await scrollTo(form.getByLabel('Custo Unitário'));
+  await typeInto(form.getByLabel('Custo Unitário'), '599');
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  const refused = form.getByText('Informe um número válido.');
+  await expectShown(refused);
+  await expect(quantity).toHaveValue('1.2.3');
+  // Drawn under the quantity, above the next field.
+  const [field, message, next] = await Promise.all([quantity.boundingBox(), refused.boundingBox(), form.getByLabel('Custo Unitário').boundingBox()]);
+  expect(message!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(next!.y);
+
+  // Each run of commas and points is one point: "1,2,3" is held as "1.2.3", and refused too.
+  await fillIn(quantity, '1,2,3');
+  await expect(quantity).toHaveValue('1.2.3');
+  await expectShown(refused);
+  await expect(form.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+  expect(sent).toBe(0);
+
+  await fillIn(quantity, '1,5');
+  await expect(refused).toHaveCount(0);
+  const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  expect((await saved).postDataJSON()).toMatchObject({ quantity: 1.5, unitary_cost: 5.99, odometer: expect.any(Number) });
+  await expectShown(page.getByText('Despesa cadastrada com sucesso'));
+});
+
 test('an expense with a PDF receipt is logged, summed, opened, filtered and deleted', async ({ page }) => {
   const log = await openLog(page);
   // The seeded expenses of the vehicle are listed.
