@@ -165,3 +165,48 @@ test('a seeded picture receipt opens as a picture', async ({ page }) => {
   await expect(picture).toHaveAttribute('data-source', /recibo-6002\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+// The web build reads the picture's own size through the manipulator and fits it by its longer side.
+test('a tall camera receipt is sent fitted within 2048 by 2048, its proportions kept', async ({ page }) => {
+  const log = await openLog(page);
+  await reach(log.getByRole('button', { name: 'Adicionar Despesas' }));
+  const form = visible(page, 'screen-createExpense');
+  await fillIn(form.getByLabel('Descrição'), 'Recibo do posto');
+  await choose(form.getByTestId('expense-type'), 'Pneu');
+  await fillIn(form.getByLabel('Quantidade'), '1');
+  await scrollTo(form.getByLabel('Custo Unitário'));
+  await typeInto(form.getByLabel('Custo Unitário'), '1000');
+  // A portrait photo of 1500 by 3000, as a phone's camera would hand it over.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1500;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#336699';
+    context.fillRect(0, 0, 1500, 3000);
+    return canvas.toDataURL('image/jpeg', 0.6).replace(/^data:image\/jpeg;base64,/, '');
+  });
+  await reach(form.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
+  const chooser = page.waitForEvent('filechooser');
+  await press(visible(page, 'attach-sheet').getByRole('button', { name: 'Tirar foto' }));
+  await (await chooser).setFiles({ name: 'recibo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+  await expect(form.getByTestId('expense-attachment')).toContainText('recibo.jpg');
+  await expect(form.getByTestId('upload-progress')).toBeVisible();
+  await expect(form.getByTestId('upload-progress')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  const file = (await saved).postDataJSON().file as string;
+  const size = await page.evaluate(
+    (content) =>
+      new Promise<[number, number]>((done, fail) => {
+        const image = new Image();
+        image.onload = () => done([image.naturalWidth, image.naturalHeight]);
+        image.onerror = fail;
+        image.src = `data:image/jpeg;base64,${content}`;
+      }),
+    file,
+  );
+  expect(size).toEqual([1024, 2048]);
+  await expectShown(page.getByText('Despesa cadastrada com sucesso'));
+});
