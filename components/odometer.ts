@@ -28,3 +28,42 @@ export function readOdometer(value: unknown): number | null {
   const loose = parseFloat(value.replace(/\s+/g, '').replace(',', '.'));
   return Number.isFinite(loose) ? loose : null;
 }
+
+/** What an odometer field keeps while typing: digits, thousands points and a decimal comma ("45.210,5"). */
+export const filterOdometerText = (text: string): string => text.replace(/[^\d.,]/g, '');
+
+/** A number's plain decimal digits, never in exponent form ("1e-7"). */
+function plainDigits(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toFixed(10).replace(/\.?0+$/, '');
+}
+
+/**
+ * A reading as it leaves the app: digits with a point only before decimals ("45210.5"), no comma
+ * and no thousands point, so a server reads one number whatever its locale.
+ */
+export function odometerWire(km: number): string {
+  return plainDigits(km);
+}
+
+/**
+ * A reading as a field shows it, in the notation the one rule reads back to the same number:
+ * "." between thousands groups and a decimal comma (45210.5 gives "45.210,5", 1.234 gives "1,234").
+ * The empty text when there is no reading.
+ */
+export function showOdometer(value: unknown): string {
+  const km = readOdometer(value);
+  if (km === null) return '';
+  const [whole = '', decimals] = plainDigits(Math.abs(km)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return (km < 0 ? '-' : '') + grouped + (decimals ? `,${decimals}` : '');
+}
+
+/**
+ * A reading stored as a record's text: whole km as bare digits, decimals after a comma
+ * ("45210,5", "1,234"), which the one rule cannot take for thousands.
+ */
+export function odometerRecordText(km: number): string {
+  return plainDigits(km).replace('.', ',');
+}

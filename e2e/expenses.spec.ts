@@ -60,6 +60,44 @@ async function applyFilter(page: Page, log: Locator, kind: string, oneDay?: stri
   await expect(visible(page, 'expense-filter')).toHaveCount(0);
 }
 
+test('a fuel quantity that is no number is refused under its field, and what was typed stays', async ({ page }) => {
+  const log = await openLog(page);
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api_v2/veiculo/set-expenses/')) sent += 1;
+  });
+  await reach(log.getByRole('button', { name: 'Adicionar Despesas' }));
+  const form = visible(page, 'screen-createExpense');
+  await fillIn(form.getByLabel('Descrição'), 'Abastecimento');
+  await choose(form.getByTestId('expense-type'), 'Combustível');
+  const quantity = form.getByLabel('Quantidade');
+  await fillIn(quantity, '1.2.3');
+  await scrollTo(form.getByLabel('Custo Unitário'));
+  await typeInto(form.getByLabel('Custo Unitário'), '599');
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  const refused = form.getByText('Informe um número válido.');
+  await expectShown(refused);
+  await expect(quantity).toHaveValue('1.2.3');
+  // Drawn under the quantity, above the next field.
+  const [field, message, next] = await Promise.all([quantity.boundingBox(), refused.boundingBox(), form.getByLabel('Custo Unitário').boundingBox()]);
+  expect(message!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+  expect(message!.y + message!.height).toBeLessThanOrEqual(next!.y);
+
+  // Each run of commas and points is one point: "1,2,3" is held as "1.2.3", and refused too.
+  await fillIn(quantity, '1,2,3');
+  await expect(quantity).toHaveValue('1.2.3');
+  await expectShown(refused);
+  await expect(form.getByRole('button', { name: 'Salvar' })).toBeDisabled();
+  expect(sent).toBe(0);
+
+  await fillIn(quantity, '1,5');
+  await expect(refused).toHaveCount(0);
+  const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  expect((await saved).postDataJSON()).toMatchObject({ quantity: 1.5, unitary_cost: 5.99, odometer: expect.any(Number) });
+  await expectShown(page.getByText('Despesa cadastrada com sucesso'));
+});
+
 test('an expense with a PDF receipt is logged, summed, opened, filtered and deleted', async ({ page }) => {
   const receipts = answeredReceipts(page);
   const log = await openLog(page);
@@ -142,4 +180,49 @@ test('a seeded picture receipt opens as a picture', async ({ page }) => {
   await expect.poll(() => receipts.get(6002)).toMatch(/\/[0-9a-f]{32}\.png$/);
   await expect(picture).toHaveAttribute('data-source', receipts.get(6002)!);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+// The web build reads the picture's own size through the manipulator and fits it by its longer side.
+test('a tall camera receipt is sent fitted within 2048 by 2048, its proportions kept', async ({ page }) => {
+  const log = await openLog(page);
+  await reach(log.getByRole('button', { name: 'Adicionar Despesas' }));
+  const form = visible(page, 'screen-createExpense');
+  await fillIn(form.getByLabel('Descrição'), 'Recibo do posto');
+  await choose(form.getByTestId('expense-type'), 'Pneu');
+  await fillIn(form.getByLabel('Quantidade'), '1');
+  await scrollTo(form.getByLabel('Custo Unitário'));
+  await typeInto(form.getByLabel('Custo Unitário'), '1000');
+  // A portrait photo of 1500 by 3000, as a phone's camera would hand it over.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1500;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#336699';
+    context.fillRect(0, 0, 1500, 3000);
+    return canvas.toDataURL('image/jpeg', 0.6).replace(/^data:image\/jpeg;base64,/, '');
+  });
+  await reach(form.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
+  const chooser = page.waitForEvent('filechooser');
+  await press(visible(page, 'attach-sheet').getByRole('button', { name: 'Tirar foto' }));
+  await (await chooser).setFiles({ name: 'recibo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+  await expect(form.getByTestId('expense-attachment')).toContainText('recibo.jpg');
+  await expect(form.getByTestId('upload-progress')).toBeVisible();
+  await expect(form.getByTestId('upload-progress')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Salvar' })).toBeEnabled();
+  const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  const file = (await saved).postDataJSON().file as string;
+  const size = await page.evaluate(
+    (content) =>
+      new Promise<[number, number]>((done, fail) => {
+        const image = new Image();
+        image.onload = () => done([image.naturalWidth, image.naturalHeight]);
+        image.onerror = fail;
+        image.src = `data:image/jpeg;base64,${content}`;
+      }),
+    file,
+  );
+  expect(size).toEqual([1024, 2048]);
+  await expectShown(page.getByText('Despesa cadastrada com sucesso'));
 });

@@ -78,6 +78,49 @@ test('the information form saves and the sheet shows it', async ({ page }) => {
   await expectShown(sheet.getByText('13,7 KM/L'));
 });
 
+// Brazilian notation: the comma is the decimal comma, so "1,234" is 1.234 km, not 1234.
+test('an odometer typed as "1,234" goes without a comma and is shown again as typed', async ({ page }) => {
+  const sheet = await openSheet(page);
+  const openForm = async () => {
+    await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
+    const form = page.getByTestId('screen-VehicleInformation');
+    await expect(form.getByLabel('Consumo (km/L)')).toHaveValue(/\d/);
+    return form;
+  };
+  const saveWith = async (typed: string) => {
+    const form = await openForm();
+    await fillIn(form.getByLabel('Odômetro (km)'), typed);
+    await expect(form.getByLabel('Odômetro (km)')).toHaveValue(typed);
+    const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
+    await reach(form.getByRole('button', { name: 'Salvar' }));
+    const request = await saved;
+    await expectShown(page.getByText('Informações do veículo alteradas.'));
+    await expect(form).toBeHidden();
+    return { odometer: (request.postDataJSON() as { odometer: unknown }).odometer, raw: request.postData() ?? '' };
+  };
+
+  const sent = await saveWith('1,234');
+  expect(sent.odometer).toBe('1.234');
+  expect(sent.raw).toMatch(/"odometer":"1\.234"/);
+  expect(String(sent.odometer)).not.toContain(',');
+
+  // Reopened, the form and the calibration show the reading that was typed.
+  const form = await openForm();
+  await scrollTo(form.getByLabel('Odômetro (km)'));
+  await expect(form.getByLabel('Odômetro (km)')).toHaveValue('1,234');
+  await reach(form.getByRole('button', { name: 'Cancelar' }));
+  await expect(form).toBeHidden();
+  await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));
+  const modal = page.getByTestId('calibrate-fuel');
+  await scrollTo(modal.getByLabel('Odômetro no abastecimento'));
+  await expect(modal.getByLabel('Odômetro no abastecimento')).toHaveValue('1,234');
+  await reach(modal.getByRole('button', { name: 'Cancelar' }));
+  await expect(modal).toBeHidden();
+
+  // The seeded reading back, in thousands notation.
+  expect((await saveWith('45.210')).odometer).toBe('45210');
+});
+
 test('"AJUSTAR" saves a calibration with a fill-up', async ({ page }) => {
   const sheet = await openSheet(page);
   await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DETAILS_CASES, demoVehicles, fuelTypes, noColorVehicles, vehicleFuelFixtures } from '../../fixtures';
 import { useTestServer, type Answer } from './helpers';
+import { readOdometer } from '../../components/odometer';
 
 let demo: string;
 const server = useTestServer({
@@ -227,7 +228,7 @@ describe('fuel', () => {
       vehicleId: offlineBlocked,
       consumption: '9,5',
       fuelType: 7,
-      odometer: '99.000',
+      odometer: '99000',
       fullTankCapacity: 70,
     });
     assert.equal(saved.status, 200);
@@ -241,9 +242,13 @@ describe('fuel', () => {
     ['a decimal-comma consumption', { consumption: '13,5' }, { consumo_medio: '13.5' }],
     ['an empty consumption keeps the stored one', { consumption: '' }, {}],
     ['a missing consumption keeps the stored one', { consumption: null }, {}],
-    ['an odometer with thousands dots', { odometer: '45.210' }, { km_total: '45210' }],
-    ['an odometer with a decimal comma', { odometer: '45.210,5' }, { km_total: '45210.5' }],
-    ['a plain decimal odometer', { odometer: '812.4' }, { km_total: '812.4' }],
+    // The app sends plain decimals; a reading with decimals is kept with a decimal comma, which
+    // the app's one odometer rule cannot take for a thousands point.
+    ['a whole odometer', { odometer: '45210' }, { km_total: '45210' }],
+    ['an odometer with decimals', { odometer: '45210.5' }, { km_total: '45210,5' }],
+    ['an odometer under one km with three decimals', { odometer: '1.234' }, { km_total: '1,234' }],
+    ['an odometer under one km', { odometer: '0.5' }, { km_total: '0,5' }],
+    ['an odometer as a number', { odometer: 812.4 }, { km_total: '812,4' }],
     ['an empty odometer keeps the stored one', { odometer: '' }, {}],
     ['a fuel type under a key that is not its position', { fuelType: 12 }, { combustivel: 12 }],
   ] as const) {
@@ -264,6 +269,11 @@ describe('fuel', () => {
     ['a zero consumption', { consumption: '0,0' }],
     ['a consumption that is not a number', { consumption: '1,2,3' }],
     ['an odometer that is not a number', { odometer: 'abc' }],
+    // A comma or a thousands point is not how the app writes a reading: no guess is made.
+    ['an odometer with a comma', { odometer: '1,234' }],
+    ['an odometer with thousands points and a comma', { odometer: '45.210,5' }],
+    ['an odometer with two points', { odometer: '1.2.3' }],
+    ['a negative odometer', { odometer: '-5' }],
   ] as const) {
     test(`set-vehicle-info refuses ${name} and changes nothing`, async () => {
       const before = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json;
@@ -272,6 +282,14 @@ describe('fuel', () => {
       assert.deepEqual((await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json, before);
     });
   }
+
+  test('a reading saved under one km comes back as that reading in the fuel record and the vehicle', async () => {
+    const body = { vehicleId: anchored, consumption: '', fuelType: 2, odometer: '1.234', fullTankCapacity: 60 };
+    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', body)).status, 200);
+    assert.equal((await get(`/api_v2/veiculo/get-fuel/${anchored}`)).json.odometro, 1.234);
+    assert.equal(readOdometer((await get(`/api_v2/vehicle/details/${anchored}/`)).json.km_total), 1.234);
+    assert.equal(readOdometer((await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle.km_total), 1.234);
+  });
 
   test('a smaller tank holds at most its capacity', async () => {
     await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: noOdometer, consumption: '30', fuelType: 2, odometer: '', fullTankCapacity: 0.5 });

@@ -8,14 +8,14 @@ import { expenseTypeFixtures } from '../../../fixtures';
 import { CreateExpense } from '../create/CreateExpense';
 import { renderExpenseScreen } from '../testUtils/renderExpenseScreen';
 import { allExpensesKey } from '../expenseService';
-import { fitWithin } from '../../vehicle/photo/scalePhoto';
+import { takeReceiptPhoto } from '../create/receiptPhoto';
+import { fakeOf } from '../../../test/fakeImageManipulator';
+import { ODOMETER_CASES, REFUSED } from '../../../test/odometerCases';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/scaled.jpg', width: 2048, height: 1536, base64: 'U0NBTEVE' })),
-  SaveFormat: { JPEG: 'jpeg' },
-}));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../../test/fakeImageManipulator').fakeImageManipulator());
+const manipulator = fakeOf(ImageManipulator);
 jest.mock('expo-file-system', () => {
   const state: { content: string | Error } = { content: 'JVBERi0xLjQK' };
   class File {
@@ -62,9 +62,10 @@ afterEach(() => {
 
 const save = () => screen.getByRole('button', { name: 'Salvar' });
 
-test('starts the odometer from "15.000" as 15000', () => {
+// The reading as the one odometer rule shows it; it goes out as 15000.
+test('starts the odometer from "15.000" as the reading 15.000', () => {
   show();
-  expect(screen.getByLabelText('Odômetro').props.value).toBe('15000');
+  expect(screen.getByLabelText('Odômetro').props.value).toBe('15.000');
 });
 
 test('saving with empty fields names the first one and sends nothing', async () => {
@@ -123,16 +124,72 @@ test.each([
   expect(screen.getByLabelText('Descrição').props.value).toBe('Nota fiscal');
 });
 
+/** Fills a fuel expense with these quantity and odometer texts, saves, and gives what went or the field's message. */
+async function saveFuelExpense(quantity: string, odometer: string) {
+  const { server } = show();
+  fireEvent.changeText(screen.getByLabelText('Descrição'), 'Abastecimento');
+  fireEvent(screen.getByTestId('expense-type'), 'valueChange', 1);
+  fireEvent.changeText(screen.getByLabelText('Quantidade'), quantity);
+  fireEvent.changeText(screen.getByLabelText('Custo Unitário'), '599');
+  fireEvent.changeText(screen.getByLabelText('Odômetro'), odometer);
+  // What the fields hold before the save, which leaves the form when it succeeds.
+  const held = { quantity: screen.getByLabelText('Quantidade').props.value, odometer: screen.getByLabelText('Odômetro').props.value };
+  await act(async () => fireEvent.press(save()));
+  return { server, held };
+}
+
+describe('numbers the form cannot read are refused at their field', () => {
+  test.each([
+    ['1.2.3', '1.2.3'],
+    ['1,2,3', '1.2.3'],
+  ])('a fuel quantity typed as %j (held as %j)', async (typed, held) => {
+    const { server } = await saveFuelExpense(typed, '45210');
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.getByLabelText('Quantidade').props.value).toBe(held);
+    expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(0);
+  });
+
+  test('a fuel quantity of 1,5 goes as 1.5', async () => {
+    const { server } = await saveFuelExpense('1,5', '45210');
+    await waitFor(() => expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(1));
+    expect(server.sent[0]!.body).toMatchObject({ quantity: 1.5, odometer: 45210 });
+  });
+
+  test.each(ODOMETER_CASES)('an odometer typed as $typed is held as $held and sent as the reading $reading', async ({ typed, held, sent }) => {
+    const { server, held: kept } = await saveFuelExpense('10', typed);
+    expect(kept.odometer).toBe(held);
+    if (sent === REFUSED || sent === null) {
+      expect(screen.getByLabelText('Odômetro').props.value).toBe(held);
+      // An empty odometer is a missing one here: the field is required.
+      expect(await screen.findByText(sent ?? 'Campo obrigatório')).toBeTruthy();
+      expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(0);
+      return;
+    }
+    await waitFor(() => expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(1));
+    expect((server.sent[0]!.body as { odometer: unknown }).odometer).toBe(Number(sent));
+  });
+});
+
 describe('a receipt photo', () => {
-  test.each<[string, number, number, object]>([
-    ['a landscape phone photo', 4032, 3024, { width: 2048, height: 1536 }],
-    ['a portrait phone photo', 3024, 4032, { width: 1536, height: 2048 }],
-    ['a square one', 4000, 4000, { width: 2048, height: 2048 }],
-    ['a small one keeps its size', 1000, 800, { width: 1000, height: 800 }],
-    // A browser that could not read the size: the width alone, so the proportions stay.
-    ['one of unknown size', 0, 0, { width: 2048 }],
-  ])('%s of %p × %p fits 2048 by 2048 as %j', (_name, width, height, size) => {
-    expect(fitWithin(width, height, 2048)).toEqual(size);
+  beforeEach(() => manipulator.reset());
+
+  test.each<[string, [number, number], [number, number], object | null, [number, number]]>([
+    // name, size the picker reports, the picture's own size, resize asked, size sent
+    ['a landscape phone photo', [4032, 3024], [4032, 3024], { width: 2048 }, [2048, 1536]],
+    ['a portrait phone photo', [3024, 4032], [3024, 4032], { height: 2048 }, [1536, 2048]],
+    // Some Android pickers report a portrait photo's sides swapped.
+    ['a portrait photo reported as landscape', [4032, 3024], [3024, 4032], { height: 2048 }, [1536, 2048]],
+    ['a landscape photo reported as portrait', [3024, 4032], [4032, 3024], { width: 2048 }, [2048, 1536]],
+    ['a square one', [4000, 4000], [4000, 4000], { width: 2048 }, [2048, 2048]],
+    ['a small one keeps its size', [1000, 800], [1000, 800], null, [1000, 800]],
+    // A browser that could not read the size: the picture's own still decides.
+    ['one the picker gave no size for', [0, 0], [3000, 6000], { height: 2048 }, [1024, 2048]],
+  ])('%s (reported %j, really %j) is resized by %j and sent at %j', async (_name, [width, height], real, resize, sent) => {
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///camera/IMG.jpg', width, height }] } as never);
+    manipulator.picture = { width: real[0], height: real[1] };
+    expect(await takeReceiptPhoto()).toMatchObject({ name: 'IMG.jpg', mimeType: 'image/jpeg', base64: 'U0NBTEVE' });
+    expect(manipulator.resizes).toEqual(resize ? [resize] : []);
+    expect(manipulator.saved).toEqual([{ width: sent[0], height: sent[1], options: expect.objectContaining({ base64: true, format: 'jpeg' }) }]);
   });
 
   test('the camera is asked for a photo, and its scaled copy goes as the Base64 content', async () => {
@@ -140,6 +197,7 @@ describe('a receipt photo', () => {
       canceled: false,
       assets: [{ uri: 'file:///camera/IMG_0001.jpg', width: 4032, height: 3024, fileName: 'IMG_0001.jpg', mimeType: 'image/jpeg', base64: 'RlVMTA==' }],
     } as never);
+    manipulator.picture = { width: 4032, height: 3024 };
     const { server } = show();
     fireEvent.changeText(screen.getByLabelText('Descrição'), 'Recibo');
     fireEvent(screen.getByTestId('expense-type'), 'valueChange', 2);
@@ -149,11 +207,7 @@ describe('a receipt photo', () => {
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' })));
     expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
     expect(jest.mocked(ImagePicker.launchCameraAsync).mock.calls[0]![0]).not.toHaveProperty('base64', true);
-    expect(ImageManipulator.manipulateAsync).toHaveBeenCalledWith(
-      'file:///camera/IMG_0001.jpg',
-      [{ resize: { width: 2048, height: 1536 } }],
-      expect.objectContaining({ base64: true, format: 'jpeg' }),
-    );
+    expect(manipulator.saved).toEqual([{ width: 2048, height: 1536, options: expect.objectContaining({ base64: true, format: 'jpeg' }) }]);
     expect(screen.getByText('IMG_0001.jpg')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
     await act(async () => fireEvent.press(save()));
@@ -166,7 +220,7 @@ describe('a receipt photo', () => {
       canceled: false,
       assets: [{ uri: 'file:///camera/IMG_0002.jpg', width: 4032, height: 3024, fileName: 'IMG_0002.jpg' }],
     } as never);
-    jest.mocked(ImageManipulator.manipulateAsync).mockRejectedValueOnce(new Error('out of memory'));
+    manipulator.failNext = new Error('out of memory');
     show();
     fireEvent.press(screen.getByRole('button', { name: 'Tirar foto ou anexar arquivo' }));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' })));

@@ -25,11 +25,14 @@ import { allExpensesPrefix, createExpense } from '../expenseService';
 import type { ExpenseType } from '../types';
 import {
   FIELD_NAMES,
+  NOT_A_NUMBER,
   UnreadableReceipt,
   buildNewExpense,
   filterQuantity,
   isFileType,
   maskCurrency,
+  odometerOf,
+  quantityOf,
   startingOdometer,
   type Attachment,
   type ExpenseFormValues,
@@ -37,15 +40,19 @@ import {
 import { palette } from '../../../components/ui/tokens';
 import { takeReceiptPhoto } from './receiptPhoto';
 import { Select } from '../../../components/ui/Select';
+import { filterOdometerText } from '../../../components/odometer';
 
 const required = yup.string().required('Campo obrigatório');
+// A text the filters let through that is still no number is refused at its field, never sent as nothing.
+const readable = (read: (text: string) => number | null) =>
+  required.test('readable', NOT_A_NUMBER, (text) => text === undefined || text === '' || read(text) !== null);
 const schema = yup.object({
   description: required,
   date: required,
   expenses_type_id: yup.number().typeError('O tipo é obrigatório').required('O tipo é obrigatório'),
-  quantity: required,
+  quantity: readable(quantityOf),
   unitary_cost: required,
-  odometer: required,
+  odometer: readable(odometerOf),
   supplier: yup.string().optional(),
   buyer: yup.string().optional(),
   observation: yup.string().optional(),
@@ -271,7 +278,7 @@ export function CreateExpense() {
               placeholder="Digite aqui"
               keyboardType="numeric"
               value={value}
-              onChangeText={(t) => onChange(t.replace(/[^0-9]/g, ''))}
+              onChangeText={(t) => onChange(filterOdometerText(t))}
               errorMessage={errors.odometer?.message}
             />
           )}

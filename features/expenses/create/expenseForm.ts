@@ -1,4 +1,4 @@
-import { readOdometer } from '../../../components/odometer';
+import { readOdometerEntry, showOdometer } from '../../../components/odometer';
 import { convertIsoToLocalDate } from '../../../components/formatters';
 import { FUEL_TYPE, type NewExpense } from '../types';
 
@@ -24,11 +24,21 @@ export const costOf = (masked: string) => {
   return digits === '' ? 0 : Number(digits) / 100;
 };
 
-/** The form's starting odometer: the vehicle's reading as a whole km, by the one odometer rule. */
+/** The form's starting odometer: the vehicle's whole reading as the field shows one ("45.210,5"). */
 export function startingOdometer(vehicle: { km_total?: unknown; odometro?: unknown } | null | undefined): string {
-  const km = readOdometer(vehicle?.km_total) ?? readOdometer(vehicle?.odometro);
-  return km === null ? '' : String(Math.round(km));
+  return showOdometer(vehicle?.km_total) || showOdometer(vehicle?.odometro);
 }
+
+export const NOT_A_NUMBER = 'Informe um número válido.';
+
+/** The quantity as typed (a filtered decimal point, "1.5"); null when it is no number ("1.2.3"). */
+export function quantityOf(text: string | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The odometer typed, by the one odometer rule; null when it is no reading. */
+export const odometerOf = (text: string | undefined): number | null => readOdometerEntry(text ?? '');
 
 export interface ExpenseFormValues {
   description: string;
@@ -81,9 +91,9 @@ export function buildNewExpense(
     description: values.description,
     datetime: convertIsoToLocalDate(context.chosenDate),
     expenses_type_id: context.typeId,
-    quantity: Number(values.quantity),
+    quantity: quantityOf(values.quantity) as number,
     unitary_cost: costOf(values.unitary_cost),
-    odometer: Number(values.odometer),
+    odometer: odometerOf(values.odometer) as number,
     file,
   };
   if (values.supplier !== undefined) body.supplier = values.supplier;

@@ -1,5 +1,5 @@
 import { convertIsoToLocalDate } from '../../../components/formatters';
-import { readOdometerEntry } from '../../../components/odometer';
+import { filterOdometerText, readOdometerEntry, showOdometer } from '../../../components/odometer';
 import type { FuelAdjustmentValues } from '../fuelService';
 import type { FuelData } from '../types';
 
@@ -7,7 +7,9 @@ export type QuantitySymbol = 'R$' | 'L' | 'KM';
 
 /** The input rule of each kind of field, applied to every change of its text. */
 export function filterQuantity(symbol: string, text: string): string {
-  if (symbol === 'L' || symbol === 'KM') {
+  // The odometer is read by the one odometer rule, so its comma stays a decimal comma.
+  if (symbol === 'KM') return filterOdometerText(text);
+  if (symbol === 'L') {
     const kept = text.replace(/[^\d.,]/g, '').replace(/[.,]+/g, '.');
     return kept.startsWith('.') ? '' : kept;
   }
@@ -63,7 +65,6 @@ const numberOf = (text: string): number | null => (/^\d+(\.\d+)?$/.test(text.tri
 export function calibrationValues(entries: CalibrationEntries): { values: FuelAdjustmentValues } | { errors: CalibrationErrors } {
   const errors: CalibrationErrors = {};
   const quantity = entries.litres === '' ? undefined : numberOf(entries.litres);
-  // The field may hold the record's reading as the tenant wrote it ("45.210"): one odometer rule.
   const odometer = entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer);
   if (quantity === null) errors.litres = NOT_A_NUMBER;
   if (odometer === null) errors.odometer = NOT_A_NUMBER;
@@ -81,12 +82,8 @@ export function calibrationValues(entries: CalibrationEntries): { values: FuelAd
   };
 }
 
-/** The odometer field's start: the record's reading as text. */
-export function odometerText(value: unknown): string {
-  if (finite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  return '';
-}
+/** The odometer field's start: the record's reading as the field shows one ("45.210,5"). */
+export const odometerText = showOdometer;
 
 /** Keyboard offset of the modal on iOS by window height; other platforms need none. */
 export function keyboardOffset(os: string, height: number): number {

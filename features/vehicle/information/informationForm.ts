@@ -1,4 +1,4 @@
-import { readOdometer, readOdometerEntry } from '../../../components/odometer';
+import { filterOdometerText, odometerWire, readOdometerEntry, showOdometer } from '../../../components/odometer';
 import type { MyVehicle, VehicleInfoUpdate } from '../types';
 
 export interface FuelTypeRow {
@@ -38,7 +38,7 @@ export const filterConsumption = (text: string): string =>
     .replace(/^,/, '');
 
 /** Odometer: digits, thousands points and a decimal comma ("45.210,5"), read by the odometer rule. */
-export const filterOdometer = (text: string): string => text.replace(/[^\d.,]/g, '');
+export const filterOdometer = filterOdometerText;
 
 const firstPointToComma = (value: unknown): string => {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value).replace('.', ',');
@@ -48,11 +48,11 @@ const firstPointToComma = (value: unknown): string => {
 
 /** The fields as the stored settings fill them. */
 export function valuesFromVehicle(vehicle: Partial<MyVehicle> | null | undefined): InformationValues {
-  const km = readOdometer(vehicle?.km_total);
   return {
     capacidade_total_tanque: firstPointToComma(vehicle?.capacidade_total_tanque),
     consumptionValue: firstPointToComma(vehicle?.consumo_medio),
-    odometerValue: km === null ? '' : String(Math.trunc(km)),
+    // The whole reading, decimals too: a save that leaves it as shown sends it back unchanged.
+    odometerValue: showOdometer(vehicle?.km_total),
   };
 }
 
@@ -64,15 +64,26 @@ export function fuelTypeFromVehicle(vehicle: Partial<MyVehicle> | null | undefin
   return null;
 }
 
+const NOT_A_NUMBER = 'Informe um número válido.';
+
 export function validateInformation(values: InformationValues): InformationErrors {
   const errors: InformationErrors = {};
   const capacity = values.capacidade_total_tanque.trim();
   if (!/^\d+(\.\d+)?$/.test(capacity)) errors.capacidade_total_tanque = 'Capacidade do tanque deve ser um número.';
   else if (Number(capacity) <= 0) errors.capacidade_total_tanque = 'Capacidade do tanque deve ser maior que zero.';
-  if (/^0+(,0*)?$/.test(values.consumptionValue.trim())) errors.consumptionValue = 'O consumo não pode ser zero';
+  const consumption = values.consumptionValue.trim();
+  if (/^0+(,0*)?$/.test(consumption)) errors.consumptionValue = 'O consumo não pode ser zero';
+  // The filter lets "1,2,3" through; the server could not read it.
+  else if (consumption !== '' && !/^\d+(,\d+)?$/.test(consumption)) errors.consumptionValue = NOT_A_NUMBER;
   // May stay empty; anything typed must read as one odometer ("1.2.3" would be stored as 1.2).
-  if (values.odometerValue.trim() !== '' && readOdometerEntry(values.odometerValue) === null) errors.odometerValue = 'Informe um número válido.';
+  if (values.odometerValue.trim() !== '' && readOdometerEntry(values.odometerValue) === null) errors.odometerValue = NOT_A_NUMBER;
   return errors;
+}
+
+/** The reading the field holds, as plain decimals ("45.210,5" goes as "45210.5"); empty stays empty. */
+function odometerOnWire(text: string): string {
+  const km = readOdometerEntry(text);
+  return km === null ? '' : odometerWire(km);
 }
 
 export function informationBody(vehicleId: number, fuelType: number | null, values: InformationValues): VehicleInfoUpdate {
@@ -80,7 +91,7 @@ export function informationBody(vehicleId: number, fuelType: number | null, valu
     vehicleId,
     consumption: values.consumptionValue,
     fuelType: fuelType ?? '',
-    odometer: values.odometerValue,
+    odometer: odometerOnWire(values.odometerValue),
     fullTankCapacity: Number(values.capacidade_total_tanque),
   };
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PHOTO_SIZE, type PhotoSource, type PickedImage } from './pickedImage';
-import { scalePhoto } from './scalePhoto';
+import { fitPhoto } from './scalePhoto';
 
 /** "2024:05:10 14:20:00", the EXIF way of writing a moment. */
 function exifDate(exif: Record<string, unknown> | null | undefined): Date | null {
@@ -13,8 +13,9 @@ function exifDate(exif: Record<string, unknown> | null | undefined): Date | null
 }
 
 /**
- * Camera or gallery with square cropping, scaled to 2048 by 2048 where the picker gave another
- * size. Rejects when the user cancels or the picker fails.
+ * Camera or gallery with square cropping; a picture of another size than 2048 by 2048 is fitted
+ * within it by its longer side, proportions kept (a crop the phone did not make square is not
+ * squashed), and re-encoded as JPEG. Rejects when the user cancels or the picker fails.
  */
 export async function pickImage(source: PhotoSource): Promise<PickedImage> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1, exif: true };
@@ -24,7 +25,7 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage> {
   let uri = asset.uri;
   let type = asset.mimeType ?? 'image/jpeg';
   if (asset.width !== PHOTO_SIZE || asset.height !== PHOTO_SIZE) {
-    uri = (await scalePhoto(uri, { width: PHOTO_SIZE, height: PHOTO_SIZE }, { compress: 0.9 })).uri;
+    uri = (await fitPhoto(uri, PHOTO_SIZE, { compress: 0.9 })).uri;
     type = 'image/jpeg';
   }
   // Phones report no file date: the picture's EXIF moment, else the moment it was picked.

@@ -18,6 +18,16 @@ export function decimalOf(value: unknown): number | undefined {
   return Number(value.trim().replace(',', '.'));
 }
 
+/**
+ * An odometer as the app sends it: a number, or digits with a point only before decimals
+ * ("45210.5"). A comma or a second point is no reading: the point is never a thousands point.
+ */
+export function odometerOf(value: unknown): number | undefined {
+  if (finite(value)) return value;
+  if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value.trim())) return undefined;
+  return Number(value.trim());
+}
+
 /** A positive whole id, from a number or a text of digits; null for anything else. */
 export function idParam(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : finite(value) ? value : NaN;

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fuelTypes } from '../../../fixtures/vehicleDetails';
 import type { FuelData, MyVehicleAnswer } from '../../../wire/vehicleFuel';
-import { readOdometer } from '../../../components/odometer';
+import { odometerRecordText, readOdometer } from '../../../components/odometer';
 import { sendError } from '../lib/errors';
-import { bodyOf, decimalOf, finite, idParam, numeric, tenantVehicle, vehicleNotFound } from '../lib/vehicleParams';
+import { bodyOf, decimalOf, finite, idParam, numeric, odometerOf, tenantVehicle, vehicleNotFound } from '../lib/vehicleParams';
 import type { DetailsRow } from './vehicleDetails';
 import { createExpense } from './expenses';
 
@@ -68,13 +68,13 @@ export const vehicleFuelRoutes: FastifyPluginAsync = async (app) => {
     // The form sends the consumption with a decimal comma ("12,5").
     const consumption = given(body.consumption) ? decimalOf(body.consumption) : undefined;
     const fuelType = given(body.fuelType) ? numeric(body.fuelType) : undefined;
-    // Odometer texts follow the app's one reading ("45.210" is 45210 km).
-    const odometer = given(body.odometer) ? readOdometer(body.odometer) : undefined;
+    // The app sends plain decimals ("45210.5"); a point is never read as thousands here.
+    const odometer = given(body.odometer) ? odometerOf(body.odometer) : undefined;
     const capacity = given(body.fullTankCapacity) ? numeric(body.fullTankCapacity) : undefined;
     if (
       (given(body.consumption) && (consumption === undefined || consumption <= 0)) ||
       (given(body.fuelType) && (fuelType === undefined || !Object.prototype.hasOwnProperty.call(fuelTypes, String(fuelType)))) ||
-      (given(body.odometer) && (odometer === null || odometer === undefined || odometer < 0)) ||
+      (given(body.odometer) && (odometer === undefined || odometer < 0)) ||
       (given(body.fullTankCapacity) && (capacity === undefined || capacity <= 0))
     ) {
       return sendError(reply, 400, 'Informações do veículo inválidas.');
@@ -94,7 +94,7 @@ export const vehicleFuelRoutes: FastifyPluginAsync = async (app) => {
           .run(capacity, row.veiculo_id);
       }
       if (typeof odometer === 'number') {
-        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(String(odometer), odometer, row.veiculo_id);
+        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(odometerRecordText(odometer), odometer, row.veiculo_id);
       }
     });
     update();
@@ -149,7 +149,7 @@ export const vehicleFuelRoutes: FastifyPluginAsync = async (app) => {
           .run((quantity as number) * unitary_cost, brazilianText(datetime), unitary_cost, row.veiculo_id);
       }
       if (finite(odometer)) {
-        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(String(odometer), odometer, row.veiculo_id);
+        app.db.prepare('UPDATE vehicle_details SET km_total = ?, odometro = ? WHERE veiculo_id = ?').run(odometerRecordText(odometer), odometer, row.veiculo_id);
       }
       return app.db
         .prepare(

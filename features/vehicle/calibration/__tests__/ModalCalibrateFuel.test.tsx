@@ -17,7 +17,9 @@ describe('calibration rules', () => {
     ['L', '12,5', '12.5'],
     ['L', '1,,5', '1.5'],
     ['L', ',5', ''],
-    ['KM', '45.210,5', '45.210.5'],
+    // The odometer keeps its comma: it is read by the one odometer rule.
+    ['KM', '45.210,5', '45.210,5'],
+    ['KM', '1,234 km', '1,234'],
     ['KM', 'abc', ''],
     ['R$', '5', '0,05'],
     ['R$', '599', '5,99'],
@@ -65,6 +67,7 @@ describe('calibration rules', () => {
   test.each([
     [{ litres: '1.2.3' }, { litres: 'Informe um número válido.' }],
     [{ odometer: '45.210.5' }, { odometer: 'Informe um número válido.' }],
+    [{ odometer: '1,2,3' }, { odometer: 'Informe um número válido.' }],
     [{ litres: '1.2.3', odometer: '9.9.9' }, { litres: 'Informe um número válido.', odometer: 'Informe um número válido.' }],
   ])('%p is refused with %p', (change, errors) => {
     expect(calibrationValues({ ...base, ...change })).toEqual({ errors });
@@ -121,7 +124,7 @@ describe('fuel adjustment modal', () => {
     expect(screen.getByText('562 KM')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Custo do Litro'), '599');
     expect(screen.getByLabelText('Custo do Litro').props.value).toBe('5,99');
-    expect(screen.getByLabelText('Odômetro no abastecimento').props.value).toBe('45210');
+    expect(screen.getByLabelText('Odômetro no abastecimento').props.value).toBe('45.210');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
     await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));

@@ -64,25 +64,28 @@ describe('information form rules', () => {
     ['a consumption of 00,', { capacidade_total_tanque: '60', consumptionValue: '00,' }, { consumptionValue: 'O consumo não pode ser zero' }],
     ['a consumption of 0,5', { capacidade_total_tanque: '60', consumptionValue: '0,5' }, {}],
     ['an empty consumption', { capacidade_total_tanque: '60', consumptionValue: '' }, {}],
+    // The filter lets these through; no server reads them.
+    ['a consumption of 1,2,3', { capacidade_total_tanque: '60', consumptionValue: '1,2,3' }, { consumptionValue: 'Informe um número válido.' }],
+    ['a consumption of 12,', { capacidade_total_tanque: '60', consumptionValue: '12,' }, { consumptionValue: 'Informe um número válido.' }],
   ])('%s', (_name, change, errors) => {
     expect(validateInformation({ ...EMPTY_VALUES, ...change })).toEqual(errors);
   });
 
   test.each([
-    [{ capacidade_total_tanque: 60, consumo_medio: '12.5', km_total: '812.4' }, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '812' }],
-    [{ capacidade_total_tanque: 45.5, consumo_medio: null, km_total: '45.210' }, { capacidade_total_tanque: '45,5', consumptionValue: '', odometerValue: '45210' }],
+    [{ capacidade_total_tanque: 60, consumo_medio: '12.5', km_total: '812.4' }, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '812,4' }],
+    [{ capacidade_total_tanque: 45.5, consumo_medio: null, km_total: '45.210' }, { capacidade_total_tanque: '45,5', consumptionValue: '', odometerValue: '45.210' }],
     [{ capacidade_total_tanque: null, consumo_medio: '9', km_total: null }, { capacidade_total_tanque: '', consumptionValue: '9', odometerValue: '' }],
     [{ capacidade_total_tanque: null, km_total: 'sem leitura' }, { capacidade_total_tanque: '', consumptionValue: '', odometerValue: '' }],
   ])('stored %p fills %p', (stored, values) => {
     expect(valuesFromVehicle(stored as Partial<MyVehicle>)).toEqual(values);
   });
 
-  test('the body sends the consumption text as shown and the capacity as a number', () => {
-    expect(informationBody(12, 7, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '45.210' })).toEqual({
+  test('the body sends the consumption text as shown, the odometer as plain decimals and the capacity as a number', () => {
+    expect(informationBody(12, 7, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '45.210,5' })).toEqual({
       vehicleId: 12,
       consumption: '12,5',
       fuelType: 7,
-      odometer: '45.210',
+      odometer: '45210.5',
       fullTankCapacity: 60,
     });
   });
@@ -138,7 +141,7 @@ describe('vehicle information screen', () => {
     await showForm(stored({ combustivel: 7 }));
     expect(await screen.findByDisplayValue('12,5')).toBeOnTheScreen();
     expect(field('Capacidade do Tanque (L)').props.value).toBe('60');
-    expect(field('Odômetro (km)').props.value).toBe('812');
+    expect(field('Odômetro (km)').props.value).toBe('812,4');
     expect(chosenFuel()).toBe('Diesel');
     expect(screen.getByText('ABC1D23')).toBeOnTheScreen();
   });
@@ -155,7 +158,7 @@ describe('vehicle information screen', () => {
     expect(chosenFuel()).toBe(_name);
     await act(async () => fireEvent.press(saveButton()));
     await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));
-    expect(server.to(SAVE)[0]!.body).toEqual({ vehicleId: 12, consumption: '12,5', fuelType: sentId, odometer: '812', fullTankCapacity: 60 });
+    expect(server.to(SAVE)[0]!.body).toEqual({ vehicleId: 12, consumption: '12,5', fuelType: sentId, odometer: '812.4', fullTankCapacity: 60 });
     expect(await screen.findByText('Informações do veículo alteradas.')).toBeOnTheScreen();
     expect(view.queryClient.getQueryState(['FetchFuelData', 12])?.isInvalidated).toBe(true);
     // Back on the sheet.
@@ -178,7 +181,7 @@ describe('vehicle information screen', () => {
     expect(screen.queryByText('O consumo não pode ser zero')).toBeNull();
     await act(async () => fireEvent.press(saveButton()));
     await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));
-    expect(server.to(SAVE)[0]!.body).toEqual({ vehicleId: 12, consumption: '', fuelType: 5, odometer: '45.210', fullTankCapacity: 55 });
+    expect(server.to(SAVE)[0]!.body).toEqual({ vehicleId: 12, consumption: '', fuelType: 5, odometer: '45210', fullTankCapacity: 55 });
   });
 
   test.each([

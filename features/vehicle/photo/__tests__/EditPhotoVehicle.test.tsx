@@ -9,19 +9,17 @@ import { fakeApi, type Reply } from '../../../../test/fakeApi';
 import { EditPhotoVehicle } from '../EditPhotoVehicle';
 import { photoForm } from '../photoService';
 import { pickImage } from '../pickImage';
+import { fakeOf } from '../../../../test/fakeImageManipulator';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(async () => ({ uri: 'file:///cache/resized.jpg', width: 2048, height: 2048 })),
-  SaveFormat: { JPEG: 'jpeg' },
-}));
+jest.mock('expo-image-manipulator', () => jest.requireActual('../../../../test/fakeImageManipulator').fakeImageManipulator());
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const manipulate = jest.mocked(ImageManipulator.manipulateAsync);
+const manipulator = fakeOf(ImageManipulator);
 
 const UPLOAD = '/veiculo/api/salvar-imagem-veiculo/';
 
@@ -38,7 +36,7 @@ afterEach(() => server?.restore());
 beforeEach(() => {
   camera.mockReset();
   gallery.mockReset();
-  manipulate.mockClear();
+  manipulator.reset();
 });
 
 function show(vehicleImage: string | null | undefined, reply: Reply = { status: 200, data: { msg: 'success' } }) {
@@ -65,7 +63,7 @@ describe('vehicle photo', () => {
     gallery.mockResolvedValue(asset({}) as never);
     const image = await pickImage('gallery');
     expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [1, 1] }));
-    expect(manipulate).not.toHaveBeenCalled();
+    expect(manipulator.saved).toEqual([]);
     const [file, id] = parts(photoForm(image, 1001));
     expect(file).toMatchObject({ fieldName: 'file', uri: 'file:///picked.png', type: 'image/png' });
     expect(file!.name).toBe(`${new Date(2024, 4, 10, 14, 20, 0).getTime()}.jpg`);
@@ -85,15 +83,28 @@ describe('vehicle photo', () => {
     expect(screen.queryByText('Upload Imagem')).toBeNull();
   });
 
-  test('a picture of another size is scaled to 2048 by 2048', async () => {
+  test('a picture of another size is fitted within 2048 by 2048 and goes up as JPEG', async () => {
     camera.mockResolvedValue(asset({ width: 3000, height: 3000, mimeType: 'image/heic' }) as never);
+    manipulator.picture = { width: 3000, height: 3000 };
     show(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'EDITAR' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' })));
     await waitFor(() => expect(server.to(UPLOAD)).toHaveLength(1));
-    expect(manipulate).toHaveBeenCalledWith('file:///picked.png', [{ resize: { width: 2048, height: 2048 } }], expect.anything());
+    expect(manipulator.saved.map(({ width, height }) => [width, height])).toEqual([[2048, 2048]]);
     camera.mockResolvedValue(asset({ width: 3000, height: 3000, mimeType: 'image/heic' }) as never);
-    expect(parts(photoForm(await pickImage('camera'), 1001))[0]).toMatchObject({ uri: 'file:///cache/resized.jpg', type: 'image/jpeg' });
+    expect(parts(photoForm(await pickImage('camera'), 1001))[0]).toMatchObject({ uri: 'file:///cache/fitted.jpg', type: 'image/jpeg' });
+  });
+
+  // A phone may hand back a crop that is not square, with its sides reported swapped.
+  test.each<[string, [number, number], [number, number], [number, number]]>([
+    ['a portrait crop reported as landscape', [4000, 3000], [3000, 4000], [1536, 2048]],
+    ['a landscape crop reported as portrait', [3000, 4000], [4000, 3000], [2048, 1536]],
+    ['a small crop keeps its size', [1000, 1200], [1200, 1000], [1200, 1000]],
+  ])('%s (reported %j, really %j) keeps its proportions at %j', async (_name, [width, height], real, sent) => {
+    gallery.mockResolvedValue(asset({ width, height }) as never);
+    manipulator.picture = { width: real[0], height: real[1] };
+    await pickImage('gallery');
+    expect(manipulator.saved.map((s) => [s.width, s.height])).toEqual([sent]);
   });
 
   test.each([
