@@ -128,23 +128,48 @@ test.describe('history date panel at 360×640', () => {
 });
 
 test.describe('captions take the press', () => {
-  test('a press on a vehicle name in the maintenance picker ticks its box, and a second one clears it', async ({ page }) => {
-    await home(page);
-    await press(page.getByRole('button', { name: 'Menu', exact: true }));
-    await reach(page.getByRole('button', { name: /(^|\s)Plano de Manutenção$/ }));
-    await reach(page.getByRole('button', { name: 'Adicionar plano' }));
-    const form = page.getByTestId('screen-AddedMaintenance');
-    await expect(form).toBeVisible();
-    const label = `${first.placa} - ${first.veiculo_marca} ${first.veiculo_modelo}`;
-    const name = form.getByText(label, { exact: true });
-    // The box drawn beside the name shows its state.
-    const box = name.locator('xpath=..').locator('input[type="checkbox"]');
-    await expect(box).not.toBeChecked();
-    await reach(name);
-    await expect(box).toBeChecked();
-    await press(name);
-    await expect(box).not.toBeChecked();
-  });
+  const pickers: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'maintenance',
+      open: async (page) => {
+        await reach(page.getByRole('button', { name: /(^|\s)Plano de Manutenção$/ }));
+        await reach(page.getByRole('button', { name: 'Adicionar plano' }));
+        const form = page.getByTestId('screen-AddedMaintenance');
+        await expect(form).toBeVisible();
+        return form;
+      },
+    },
+    {
+      name: 'speed alert',
+      open: async (page) => {
+        const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+        await reach(page.getByRole('button', { name: /(^|\s)Configurações$/ }));
+        await reach(button('Configurar Alertas'));
+        await reach(button('Velocidade'));
+        await reach(button('Adicionar'));
+        await reach(button('Selecione o Veículo'));
+        const picker = page.getByTestId('vehicle-picker').locator('xpath=..');
+        await expect(picker).toBeVisible();
+        return picker;
+      },
+    },
+  ];
+  for (const picker of pickers) {
+    test(`a press on a vehicle name in the ${picker.name} picker ticks its box, and a second one clears it`, async ({ page }) => {
+      await home(page);
+      await press(page.getByRole('button', { name: 'Menu', exact: true }));
+      const within = await picker.open(page);
+      const label = `${first.placa} - ${first.veiculo_marca} ${first.veiculo_modelo}`;
+      const name = within.getByText(label, { exact: true });
+      // The box drawn beside the name shows its state.
+      const box = name.locator('xpath=..').locator('input[type="checkbox"]');
+      await expect(box).not.toBeChecked();
+      await reach(name);
+      await expect(box).toBeChecked();
+      await press(name);
+      await expect(box).not.toBeChecked();
+    });
+  }
 
   for (const [caption, screen] of [
     ['Informação', 'screen-VehicleInformation'],
