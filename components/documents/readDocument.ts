@@ -28,10 +28,27 @@ export function sniffType(bytes: Uint8Array): string | null {
 }
 
 /**
+ * A picture's header alone can pass for a picture (`<img>` fires `load`, and even `decode()`
+ * resolves, for a GIF header followed by a page); a bitmap is made only from pixels that decode.
+ * Where the browser has no bitmaps, the viewer's own `decode()` is the check.
+ */
+async function decodesWhole(picture: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(picture);
+    const drawn = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return drawn;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Fetches a document as the viewer shows it: straight from its address, with no token and no
  * cookies. Rejects on an answer outside 2xx, on no answer (a host that refuses cross-origin
- * reads included), on a body past the read limit, and when the PDF viewer was asked for and
- * the bytes are no PDF. The caller revokes the object URL it gets.
+ * reads included), on a body past the read limit, when the PDF viewer was asked for and the
+ * bytes are no PDF, and on a picture that does not decode. The caller revokes the object URL it gets.
  */
 export async function readDocument(url: string, viewer: DocumentKind, signal?: AbortSignal): Promise<ReadDocument> {
   const answer = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal });
@@ -41,5 +58,7 @@ export async function readDocument(url: string, viewer: DocumentKind, signal?: A
   if (viewer === 'pdf' && type !== 'application/pdf') throw new Error('document is no PDF');
   if (!type) return { as: 'page' };
   if (type === 'application/pdf') return { as: 'pdf', bytes };
-  return { as: 'image', objectUrl: URL.createObjectURL(new Blob([bytes as BlobPart], { type })) };
+  const picture = new Blob([bytes as BlobPart], { type });
+  if (!(await decodesWhole(picture))) throw new Error('picture does not decode');
+  return { as: 'image', objectUrl: URL.createObjectURL(picture) };
 }
