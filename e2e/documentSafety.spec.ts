@@ -123,16 +123,17 @@ test('a link inside a contract PDF does nothing: the app stays where it is and n
   const viewer = await openUnsignedContract(page);
   await expect(viewer.getByTestId('document-loading')).toHaveCount(0);
   const documentArea = viewer.locator('[data-source]');
-  await press(documentArea, { touch: true });
-  await press(documentArea);
-  await page.waitForTimeout(1_500);
-
-  expect(opened).toEqual([]);
-  expect(page.url()).toBe(address);
-  expect(page.context().pages()).toHaveLength(1);
-  expect(await page.title()).toBe(title);
-  expect(await page.evaluate(() => (window as unknown as { stolen?: string }).stolen)).toBeUndefined();
-  await expectShown(viewer.getByRole('button', { name: 'Assinar', exact: true }));
+  // A finger's tap, then a mouse click, on the link.
+  for (const touch of [true, false]) {
+    await press(documentArea, { touch });
+    await page.waitForTimeout(1_500);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await page.title()).toBe(title);
+    expect(await page.evaluate(() => (window as unknown as { stolen?: string }).stolen)).toBeUndefined();
+    await expectShown(viewer.getByRole('button', { name: 'Assinar', exact: true }));
+  }
 });
 
 test.describe('bytes the PDF library cannot open, or too many of them, are the viewer’s failure', () => {
