@@ -87,6 +87,8 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
     route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes([{ rgb: [...first], height: 400 }, { rgb: [...second] }]) }),
   );
   await openContracts(page);
+  // The library parses in a worker of its own, served with the build.
+  const parser = page.waitForEvent('worker', (w) => new URL(w.url()).pathname.startsWith('/pdfjs/'));
   const viewer = await openUnsignedContract(page);
   const pages = viewer.locator('[data-kind="pdf"] canvas');
   await expect(pages).toHaveCount(2);
@@ -104,6 +106,13 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
   await scrollTo(pages.first(), { touch: true });
   await expect.poll(async () => (await pages.first().boundingBox())!.y).toBeGreaterThan(scrolled);
   await expect(page.locator('iframe, embed, object')).toHaveCount(0);
+
+  // Closing the viewer ends the worker.
+  const worker = await parser;
+  const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+  await press(viewer.getByRole('button', { name: 'Fechar' }));
+  await expect(visible(page, 'contract-viewer')).toHaveCount(0);
+  await ended;
 });
 
 test('a link inside a contract PDF does nothing: the app stays where it is and no page loads', async ({ page }) => {
