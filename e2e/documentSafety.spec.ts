@@ -102,6 +102,8 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
   // The second page, below the fold, is reached by the wheel and then by a finger.
   await scrollTo(pages.nth(1));
   await expectColour(pages.nth(1), [...second]);
+  // At its own size, square.
+  await expect.poll(async () => Math.round(((await pages.nth(1).boundingBox())!.height / pane!.width) * 100)).toBe(100);
   const scrolled = (await pages.first().boundingBox())!.y;
   await scrollTo(pages.first(), { touch: true });
   await expect.poll(async () => (await pages.first().boundingBox())!.y).toBeGreaterThan(scrolled);

@@ -44,11 +44,12 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
       .then(async (doc) => {
         opened = doc;
         if (closed) return doc.close();
-        const sizes: PdfPageSize[] = [];
-        for (let page = 1; page <= doc.pageCount; page += 1) sizes.push(await doc.pageSize(page));
+        // Every page stands in at the first one's size until it is drawn at its own, so a
+        // document of many pages is not measured page by page before anything shows.
+        const first = await doc.pageSize(1);
         if (closed) return undefined;
         pdf.current = doc;
-        setPages(sizes);
+        setPages(Array.from({ length: doc.pageCount }, () => first));
         return undefined;
       })
       .catch(() => {
@@ -72,6 +73,7 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
       drawn.add(page);
       doc.draw(page, canvas, root.clientWidth).then(
         () => {
+          canvas.style.aspectRatio = `${canvas.width} / ${canvas.height}`;
           if (page === 1 && pdf.current === doc) handlers.current.onDrawn();
         },
         () => {
