@@ -151,6 +151,7 @@ test.describe('bytes the PDF library cannot open, or too many of them, are the v
   const cases: [string, (route: Route, origin: string) => Promise<void>][] = [
     ['"%PDF-" followed by a web page', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: `%PDF-1.7\n${hostilePage}` })],
     ['a length declared past the limit', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.concat([pdfBytes([{ rgb: [0, 0, 0] }]), Buffer.alloc(26 * 1024 * 1024, 0x20)]) })],
+    ['a document of more pages than any receipt, slip or contract', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes(Array.from({ length: 501 }, () => ({ rgb: [0, 0, 0] as [number, number, number] }))) })],
     // 4 MiB every 100 ms, for ever, with no declared length.
     ['a document that never ends', (route, origin) => route.continue({ url: `${origin}/__test__/endless.pdf` })],
   ];

@@ -10,6 +10,12 @@ export interface PdfPagesProps {
   onFailed: () => void;
 }
 
+/**
+ * Receipts, slips and contracts run to a few pages; a document of thousands of tiny pages would
+ * fill the tab with canvases, so past this it is the document's failure.
+ */
+const MAX_PAGES = 500;
+
 const pane = {
   width: '100%',
   height: '100%',
@@ -44,6 +50,7 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
       .then(async (doc) => {
         opened = doc;
         if (closed) return doc.close();
+        if (doc.pageCount < 1 || doc.pageCount > MAX_PAGES) throw new Error(`a PDF of ${doc.pageCount} pages`);
         // Every page stands in at the first one's size until it is drawn at its own, so a
         // document of many pages is not measured page by page before anything shows.
         const first = await doc.pageSize(1);
