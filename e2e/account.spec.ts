@@ -114,12 +114,13 @@ test('the bills show open and paid bills and copy a PIX code', async ({ page, co
   await expect(page.getByTestId('native-alert')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(overdue.qrcode);
 
-  // The slip view frames the slip PDF itself.
+  // The slip view draws the slip PDF itself.
   await page.keyboard.press('Escape');
   await expect(visible(page, 'payment-sheet')).toHaveCount(0);
   await reach(screen.getByRole('button', { name: 'Boleto bancário' }));
   await reach(screen.getByRole('button', { name: 'Pagar fatura' }));
-  await expect(visible(page, 'payment-sheet').locator('iframe')).toHaveAttribute('data-source', new RegExp(`${overdue.link_boleto}$`));
+  await expect(visible(page, 'payment-sheet').locator('[data-source]')).toHaveAttribute('data-source', new RegExp(`${overdue.link_boleto}$`));
+  await expect(visible(page, 'payment-sheet').locator('[data-kind="pdf"] canvas').first()).toBeVisible();
 
   // The slip downloads under a name of its own after the app's confirmation dialog.
   await reach(visible(page, 'payment-sheet').getByRole('button', { name: 'Baixar' }));

@@ -68,8 +68,11 @@ test('the list runs across its pages; a row opens, shares and saves its PDF from
 
   await reach(row(page, unsigned.pedido_id).getByRole('button', { name: new RegExp(`^${unsigned.pedido_numero} - `) }));
   const viewer = visible(page, 'contract-viewer');
-  const frame = viewer.locator('iframe');
+  const frame = viewer.locator('[data-source]');
   await expect(frame).toHaveAttribute('data-source', new RegExp(`/api_v2/contracts/contract-pdf/${unsigned.pedido_id}\\.pdf$`));
+  // Drawn by the app.
+  await expect(frame.locator('[data-kind="pdf"] canvas').first()).toBeVisible();
+  await expect(viewer.getByTestId('document-loading')).toHaveCount(0);
   // Fetched as the viewer does: straight from its address, without the token header.
   const pdf = await page.evaluate(async (src) => {
     const answer = await fetch(src, { credentials: 'omit' });
@@ -136,7 +139,7 @@ test('an unsigned contract is signed with a drawn signature and comes back signe
   await expect(row(page, unsigned.pedido_id).getByRole('button', { name: 'Assinar contrato' })).toHaveCount(0);
   // Its PDF is now the signed one.
   await reach(row(page, unsigned.pedido_id).getByRole('button', { name: new RegExp(`^${unsigned.pedido_numero} - `) }));
-  await expect(visible(page, 'contract-viewer').locator('iframe')).toHaveAttribute('data-source', /\/api_v2\/contracts\/signed-pdf\/[0-9a-f]+\.pdf$/);
+  await expect(visible(page, 'contract-viewer').locator('[data-source]')).toHaveAttribute('data-source', /\/api_v2\/contracts\/signed-pdf\/[0-9a-f]+\.pdf$/);
   await expect(visible(page, 'contract-viewer').getByRole('button', { name: 'Assinar', exact: true })).toHaveCount(0);
 });
 

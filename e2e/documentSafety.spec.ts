@@ -1,10 +1,13 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { demoVehicles, userContracts, demoUser } from '../fixtures';
-import { expect, reachInSheet, signIn, test } from './support';
+import { expect, reach, reachInSheet, scrollTo, serverAnswer, signIn, test } from './support';
+import { pdfBytes } from './support/pdf';
 import { expectShown, press } from './support/person';
 
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
 const unsigned = contracts.find((c) => !c.signedBy && !c.blockedMsg)!;
+const signed = contracts.find((c) => c.signedBy)!;
+const CONTRACT_LIST = /\/api_v2\/contracts\/get-contracts\//;
 const UNSIGNED_PDF = new RegExp(`/api_v2/contracts/contract-pdf/${unsigned.pedido_id}\\.pdf$`);
 const SCRIPT_RAN = '/__document-script-ran__';
 
@@ -67,15 +70,139 @@ test('a contract PDF that answers 404 shows the viewer’s failure, not the serv
   await expect(page.getByText('Falha simulada.')).toHaveCount(0);
 });
 
-test('the real contract PDF is shown from a PDF the app made', async ({ page }) => {
+/** The colour at a canvas's centre as it was drawn, 0-255 per channel. */
+const centrePixel = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3)));
+
+async function expectColour(canvas: Locator, rgb: number[]) {
+  await expect
+    .poll(async () => (await centrePixel(canvas)).every((c, i) => Math.abs(c - rgb[i]!) <= 3), { message: `colour ${rgb}` })
+    .toBe(true);
+}
+
+test('a contract PDF is drawn by the app page by page, fitted to the viewer, with no browser viewer in the tab', async ({ page }) => {
+  const first = [20, 140, 220] as const;
+  const second = [230, 120, 10] as const;
+  await page.route(UNSIGNED_PDF, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes([{ rgb: [...first], height: 400 }, { rgb: [...second] }]) }),
+  );
   await openContracts(page);
+  // The library parses in a worker of its own, served with the build.
+  const parser = page.waitForEvent('worker', (w) => new URL(w.url()).pathname.startsWith('/pdfjs/'));
   const viewer = await openUnsignedContract(page);
-  const frame = viewer.locator('iframe');
-  await expect(frame).toHaveAttribute('data-kind', 'pdf');
-  await expect(frame).toHaveAttribute('src', /^blob:/);
+  const pages = viewer.locator('[data-kind="pdf"] canvas');
+  await expect(pages).toHaveCount(2);
   await expect(viewer.getByTestId('document-loading')).toHaveCount(0);
-  const type = await frame.evaluate(async (f: HTMLIFrameElement) => (await (await fetch(f.src)).blob()).type);
-  expect(type).toBe('application/pdf');
+  await expectColour(pages.first(), [...first]);
+  // As wide as the viewer, in proportion.
+  const pane = await viewer.locator('[data-kind="pdf"]').boundingBox();
+  const drawn = await pages.first().boundingBox();
+  expect(Math.abs(drawn!.width - pane!.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(drawn!.height - 2 * drawn!.width)).toBeLessThanOrEqual(2);
+  // The second page, below the fold, is reached by the wheel and then by a finger.
+  await scrollTo(pages.nth(1));
+  await expectColour(pages.nth(1), [...second]);
+  // At its own size, square.
+  await expect.poll(async () => Math.round(((await pages.nth(1).boundingBox())!.height / pane!.width) * 100)).toBe(100);
+  const scrolled = (await pages.first().boundingBox())!.y;
+  await scrollTo(pages.first(), { touch: true });
+  await expect.poll(async () => (await pages.first().boundingBox())!.y).toBeGreaterThan(scrolled);
+  await expect(page.locator('iframe, embed, object')).toHaveCount(0);
+
+  // Closing the viewer ends the worker.
+  const worker = await parser;
+  const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+  await press(viewer.getByRole('button', { name: 'Fechar' }));
+  await expect(visible(page, 'contract-viewer')).toHaveCount(0);
+  await ended;
+});
+
+test('a link inside a contract PDF does nothing: the app stays where it is and no page loads', async ({ page }) => {
+  const opened: string[] = [];
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  await page.context().route('**/__pdf-link__', (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: hostilePage });
+  });
+  // One tall page that is all link, to a page on the app's own host.
+  await page.route(UNSIGNED_PDF, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes([{ rgb: [40, 160, 90], height: 800, link: `${origin}/__pdf-link__` }]) }),
+  );
+  await openContracts(page);
+  const title = await page.title();
+  const address = page.url();
+  const viewer = await openUnsignedContract(page);
+  await expect(viewer.getByTestId('document-loading')).toHaveCount(0);
+  const documentArea = viewer.locator('[data-source]');
+  // A finger's tap, then a mouse click, on the link.
+  for (const touch of [true, false]) {
+    await press(documentArea, { touch });
+    await page.waitForTimeout(1_500);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await page.title()).toBe(title);
+    expect(await page.evaluate(() => (window as unknown as { stolen?: string }).stolen)).toBeUndefined();
+    await expectShown(viewer.getByRole('button', { name: 'Assinar', exact: true }));
+  }
+});
+
+test.describe('bytes the PDF library cannot open, or too many of them, are the viewer’s failure', () => {
+  const cases: [string, (route: Route, origin: string) => Promise<void>][] = [
+    ['"%PDF-" followed by a web page', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: `%PDF-1.7\n${hostilePage}` })],
+    ['a length declared past the limit', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.concat([pdfBytes([{ rgb: [0, 0, 0] }]), Buffer.alloc(26 * 1024 * 1024, 0x20)]) })],
+    ['a document of more pages than any receipt, slip or contract', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: pdfBytes(Array.from({ length: 501 }, () => ({ rgb: [0, 0, 0] as [number, number, number] }))) })],
+    // 4 MiB every 100 ms, for ever, with no declared length.
+    ['a document that never ends', (route, origin) => route.continue({ url: `${origin}/__test__/endless.pdf` })],
+  ];
+  for (const [name, answer] of cases) {
+    test(name, async ({ page }) => {
+      const origin = new URL(test.info().project.use.baseURL!).origin;
+      await page.route(UNSIGNED_PDF, (route) => answer(route, origin));
+      await openContracts(page);
+      const viewer = await openUnsignedContract(page);
+      await expectShown(page.getByText('Erro ao carregar o PDF.'), { timeout: 8_000 });
+      await expect(viewer.getByTestId('document-error')).toBeVisible();
+      await expect(viewer.locator('canvas, iframe, embed, object')).toHaveCount(0);
+    });
+  }
+});
+
+test('a signed contract on a host that refuses cross-origin reads fails in the viewer; "Baixar" opens it in a tab of its own and claims no download', async ({ page }) => {
+  // Another origin (the server's bare host) whose answer allows no cross-origin read.
+  const elsewhere = `https://localhost:${new URL(test.info().project.use.baseURL!).port}/__test__/no-cors.pdf`;
+  const loads: Promise<{ type: string; referer?: string }>[] = [];
+  page.context().on('request', (request) => {
+    if (request.url() === elsewhere) loads.push(request.allHeaders().then((h) => ({ type: request.resourceType(), referer: h.referer })));
+  });
+  await page.route(CONTRACT_LIST, async (route) => {
+    const answer = await serverAnswer(route);
+    const body = JSON.stringify(await answer.json()).replaceAll(/"contrato_assinado":"[^"]+"/g, `"contrato_assinado":${JSON.stringify(elsewhere)}`);
+    return route.fulfill({ response: answer, body });
+  });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await openContracts(page);
+  const row = visible(page, `contract-row-${signed.pedido_id}`);
+  await reach(row.getByRole('button', { name: new RegExp(`^${signed.pedido_numero} - `) }));
+  const viewer = visible(page, 'contract-viewer');
+  await expectShown(page.getByText('Erro ao carregar o PDF.'));
+  await expect(viewer.getByTestId('document-error')).toBeVisible();
+
+  const tab = page.context().waitForEvent('page');
+  await press(viewer.getByRole('button', { name: 'Baixar', exact: true }));
+  const opened = await tab;
+  await opened.waitForLoadState('domcontentloaded');
+  expect(opened.url()).toBe(elsewhere);
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  // The tab's own load carries no referrer.
+  const documents = (await Promise.all(loads)).filter((l) => l.type === 'document');
+  expect(documents).toEqual([{ type: 'document', referer: undefined }]);
+  await page.bringToFront();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByText(/baixad/i)).toHaveCount(0);
+  expect(downloads).toBe(0);
+  await expect(visible(page, 'contract-viewer')).toBeVisible();
 });
 
 test('a temporary link that may not be opened shows no success and nothing to copy', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { type as typeInto, choose, expect, expectShown, fillIn, press, reach, reachInSheet, scrollTo, signIn, test } from './support';
+import { type as typeInto, choose, expect, expectShown, fillIn, press, reach, reachInSheet, scrollTo, serverAnswer, signIn, test } from './support';
 
 const vehicle = demoVehicles[0]!;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -132,15 +132,15 @@ test('an expense with a PDF receipt is logged, summed, opened, filtered and dele
   await expect(card).toContainText('R$\u00a0701,00');
   const id = (await card.getAttribute('data-testid'))!.replace('expense-card-', '');
 
-  // Its receipt opens in the browser's PDF viewer and downloads under a safe name.
+  // Its receipt is drawn as a PDF and downloads under a safe name.
   await reach(card.getByRole('button', { name: 'Ver mais' }));
   await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
   const viewer = visible(page, 'screen-viewReceipt');
-  const frame = viewer.locator('iframe');
+  const frame = viewer.locator('[data-source]');
   // The address the server gave, under a name of 128 random bits.
   await expect.poll(() => receipts.get(Number(id))).toMatch(/\/media\/demo\/comprovantes\/[0-9a-f]{32}\.pdf$/);
   await expect(frame).toHaveAttribute('data-source', receipts.get(Number(id))!);
-  await expect(frame).toHaveAttribute('data-kind', 'pdf');
+  await expect(frame.locator('[data-kind="pdf"] canvas').first()).toBeVisible();
   await press(viewer.getByRole('button', { name: 'Baixar' }));
   const alert = page.getByTestId('native-alert');
   await expectShown(page.getByText('Deseja baixar o arquivo?'));
@@ -225,4 +225,28 @@ test('a tall camera receipt is sent fitted within 2048 by 2048, its proportions 
   );
   expect(size).toEqual([1024, 2048]);
   await expectShown(page.getByText('Despesa cadastrada com sucesso'));
+});
+
+test('a picture receipt that does not decode shows the viewer’s failure', async ({ page }) => {
+  // The seeded picture receipt, at the address the server gives, answers a GIF header and then a page.
+  const bogus = Buffer.from('GIF89a\x01\x00\x01\x00<!doctype html><p>Comprovante</p>', 'latin1');
+  const replaced: string[] = [];
+  await page.route(/\/api_v2\/veiculo\/get-expenses\//, async (route) => {
+    const answer = await serverAnswer(route);
+    const body = await answer.text();
+    for (const [, address] of body.matchAll(/"id":6002,[^}]*?"arquivo":"([^"]+)"/g)) replaced.push(JSON.parse(`"${address}"`));
+    return route.fulfill({ response: answer, body });
+  });
+  await page.route(
+    (url) => replaced.includes(url.href),
+    (route) => route.fulfill({ status: 200, contentType: 'image/gif', body: bogus }),
+  );
+  const log = await openLog(page);
+  const card = log.getByTestId('expense-card-6002');
+  await reach(card.getByRole('button', { name: 'Ver mais' }));
+  await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
+  expect(replaced).toHaveLength(1);
+  const viewer = visible(page, 'screen-viewReceipt');
+  await expectShown(viewer.getByText('Não foi possível abrir o arquivo.'));
+  await expect(viewer.getByTestId('document-error')).toBeVisible();
 });

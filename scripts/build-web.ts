@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -84,6 +84,18 @@ function tenantEnvOf(options: WebBuildOptions): TenantEnv {
   return { ...webBuildEnv(options.port, options.tenantCode), ...options.env };
 }
 
+/**
+ * The PDF library's worker beside the export, where the web viewer starts it
+ * (components/documents/pdfDocument.web.ts): a static export bundles no worker entry, and the
+ * worker's file is named by its version, so it always pairs with the library in the bundle.
+ */
+export function copyPdfWorker(outDir: string): void {
+  const dir = join(PROJECT_ROOT, 'node_modules', 'pdfjs-dist');
+  const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string };
+  mkdirSync(join(outDir, 'pdfjs'), { recursive: true });
+  copyFileSync(join(dir, 'build', 'pdf.worker.min.mjs'), join(outDir, 'pdfjs', `pdf.worker-${version}.min.mjs`));
+}
+
 async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void> {
   rmSync(options.outDir, { recursive: true, force: true });
   const env = {
@@ -96,6 +108,7 @@ async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, ...(clear ? ['--clear'] : [])];
   await run('npx', args, env);
   if (!existsSync(join(options.outDir, 'index.html'))) throw new Error(`The export wrote no index.html in ${options.outDir}`);
+  copyPdfWorker(options.outDir);
 }
 
 /**

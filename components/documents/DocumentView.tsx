@@ -7,6 +7,8 @@ import { DocumentState } from './DocumentState';
 import { isWebAddress, type DocumentViewProps } from './documentViewProps';
 import { webViewGuard } from './webViewGuard';
 
+const ignoreLink = () => undefined;
+
 /**
  * A remote document inside the app: PDFs in the native PDF viewer, which checks the server's
  * certificate as usual (its own default trusts any), anything else in a web view that loads web
@@ -29,7 +31,15 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
     <View style={styles.fill} testID={testID} accessibilityHint={uri}>
       {!valid ? null : viewer === 'pdf' ? (
         <View style={styles.fill} testID={`${testID}-pdf`} accessibilityHint={uri}>
-          <Pdf source={{ uri, cache: false }} trustAllCerts={false} style={styles.fill} onLoadComplete={loaded} onError={failed} />
+          <Pdf
+            source={{ uri, cache: false }}
+            trustAllCerts={false}
+            style={styles.fill}
+            onLoadComplete={loaded}
+            onError={failed}
+            // A link in a document leads nowhere, on every target.
+            onPressLink={ignoreLink}
+          />
         </View>
       ) : (
         <WebView

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { documentKind } from '../../services/documents/fileNames';
 import { DocumentState } from './DocumentState';
 import { FRAME_SANDBOX, isWebAddress, type DocumentViewProps } from './documentViewProps';
+import { PdfPages } from './PdfPages.web';
 import { readDocument, type ReadDocument } from './readDocument';
 
 type Shown = { state: 'loading' } | { state: 'failed' } | ({ state: 'fetched' } & ReadDocument);
@@ -11,9 +12,10 @@ const fill = { border: 0, width: '100%', height: '100%', flex: 1, background: 't
 
 /**
  * The document as the server's bytes say it is, never as its address suggests: the app fetches
- * it itself (without the token), a PDF is shown from a PDF blob the app made, a picture as a
- * picture, and anything else in a sandboxed frame. An answer outside 2xx, no answer, or bytes
- * that are not what the PDF viewer was asked for, fail.
+ * it itself (without the token, within the read limit), draws a PDF itself, shows a picture
+ * that decodes, and anything else in a sandboxed frame. An answer outside 2xx, no answer, a
+ * body past the limit, or bytes that are not what the viewer can show, fail. Closing the viewer
+ * aborts the read.
  */
 export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onError }: DocumentViewProps) {
   const valid = isWebAddress(uri);
@@ -26,6 +28,8 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
   const drawn = drawnKey === key;
   // The callers' handlers change on every render; the latest ones are called.
   const handlers = useRef({ onLoad, onError });
+  // A failure is told once per document, however many of its parts fail.
+  const failedKey = useRef('');
   useEffect(() => {
     handlers.current = { onLoad, onError };
   });
@@ -45,6 +49,7 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
       },
       () => {
         if (controller.signal.aborted) return;
+        failedKey.current = key;
         setShown({ key, shown: { state: 'failed' } });
         handlers.current.onError?.();
       },
@@ -60,8 +65,16 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
     handlers.current.onLoad?.();
   };
   const broken = () => {
+    if (failedKey.current === key) return;
+    failedKey.current = key;
     setShown({ key, shown: { state: 'failed' } });
     handlers.current.onError?.();
+  };
+
+  // A picture's header alone fires `load`; only one that decodes whole is shown.
+  const pictureLoaded = (event: { currentTarget: HTMLImageElement }) => {
+    const picture = event.currentTarget;
+    picture.decode().then(() => (picture.naturalWidth > 0 ? ready() : broken()), broken);
   };
 
   const failed = !valid || current.state === 'failed';
@@ -70,12 +83,16 @@ export function DocumentView({ uri, kind, testID = 'document-view', onLoad, onEr
     const common = { 'data-kind': current.as, 'data-source': uri, onLoad: ready, style: fill };
     content =
       current.as === 'pdf'
-        ? // A PDF blob made here runs no page script; the browser's viewer is a plugin, which a
-          // sandbox would turn off.
-          React.createElement('iframe', { ...common, src: current.objectUrl, title: 'Documento PDF' })
+        ? // Drawn here, never handed to the browser's PDF viewer, whose links would navigate the app.
+          React.createElement(
+            'div',
+            { 'data-source': uri, style: fill },
+            React.createElement(PdfPages, { bytes: current.bytes, onDrawn: ready, onFailed: broken }),
+          )
         : current.as === 'image'
           ? React.createElement('img', {
               ...common,
+              onLoad: pictureLoaded,
               src: current.objectUrl,
               alt: 'Documento',
               onError: broken,

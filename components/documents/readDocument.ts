@@ -1,7 +1,14 @@
+import { readBounded } from '../../services/documents/boundedRead';
 import type { DocumentKind } from '../../services/documents/fileNames';
 
-/** How the web build shows a fetched document: its own blob for PDFs and pictures, else a page. */
-export type ReadDocument = { as: 'pdf' | 'image'; objectUrl: string } | { as: 'page'; objectUrl?: undefined };
+/**
+ * How the web build shows a fetched document: a PDF's bytes, drawn by the app; a picture from its
+ * own blob; else a page.
+ */
+export type ReadDocument =
+  | { as: 'pdf'; bytes: Uint8Array; objectUrl?: undefined }
+  | { as: 'image'; objectUrl: string }
+  | { as: 'page'; objectUrl?: undefined };
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   bytes.length >= at + prefix.length && prefix.every((b, i) => bytes[at + i] === b);
@@ -21,17 +28,37 @@ export function sniffType(bytes: Uint8Array): string | null {
 }
 
 /**
+ * A picture's header alone can pass for a picture (`<img>` fires `load`, and even `decode()`
+ * resolves, for a GIF header followed by a page); a bitmap is made only from pixels that decode.
+ * Where the browser has no bitmaps, the viewer's own `decode()` is the check.
+ */
+async function decodesWhole(picture: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(picture);
+    const drawn = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return drawn;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Fetches a document as the viewer shows it: straight from its address, with no token and no
- * cookies. Rejects on an answer outside 2xx, on no answer, and when the PDF viewer was asked
- * for and the bytes are no PDF. The caller revokes the object URL it gets.
+ * cookies. Rejects on an answer outside 2xx, on no answer (a host that refuses cross-origin
+ * reads included), on a body past the read limit, when the PDF viewer was asked for and the
+ * bytes are no PDF, and on a picture that does not decode. The caller revokes the object URL it gets.
  */
 export async function readDocument(url: string, viewer: DocumentKind, signal?: AbortSignal): Promise<ReadDocument> {
   const answer = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal });
   if (!answer.ok) throw new Error(`document answered ${answer.status}`);
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const bytes = await readBounded(answer);
   const type = sniffType(bytes);
   if (viewer === 'pdf' && type !== 'application/pdf') throw new Error('document is no PDF');
   if (!type) return { as: 'page' };
-  const objectUrl = URL.createObjectURL(new Blob([bytes], { type }));
-  return { as: type === 'application/pdf' ? 'pdf' : 'image', objectUrl };
+  if (type === 'application/pdf') return { as: 'pdf', bytes };
+  const picture = new Blob([bytes as BlobPart], { type });
+  if (!(await decodesWhole(picture))) throw new Error('picture does not decode');
+  return { as: 'image', objectUrl: URL.createObjectURL(picture) };
 }

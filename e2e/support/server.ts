@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Route } from '@playwright/test';
 
 /** Port of the tenant server that the Playwright config started. */
 export function serverPort(): string {
@@ -10,6 +10,17 @@ export function serverPort(): string {
 /** Address of a tenant on the test server: https://CODE.localhost:PORT/path. */
 export function tenantUrl(code: string, path = '/'): string {
   return `https://${code}.localhost:${serverPort()}${path}`;
+}
+
+/**
+ * The server's own answer to a routed request, so a test can change it on its way: asked of the
+ * loopback address under the tenant's Host, since the test runner does not resolve `*.localhost`.
+ */
+export function serverAnswer(route: Route): Promise<APIResponse> {
+  const url = new URL(route.request().url());
+  const host = url.host;
+  url.hostname = 'localhost';
+  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
 }
 
 /** The test switch answers on the bare host. */

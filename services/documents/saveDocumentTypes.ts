@@ -12,7 +12,8 @@ export interface SaveDocumentRequest {
 
 /**
  * How a save ended: stored where the user finds it (Android's downloads, the browser's
- * downloads), or stored in the documents folder and then shared or not (iOS).
- * A failure rejects.
+ * downloads), stored in the documents folder and then shared or not (iOS), or only opened in a
+ * tab of its own (the web build, for a host the browser may not read from the app: nothing was
+ * stored, so nothing may be said to be). A failure rejects.
  */
-export type SaveOutcome = 'saved' | 'shared' | 'dismissed';
+export type SaveOutcome = 'saved' | 'shared' | 'dismissed' | 'opened';

@@ -1,3 +1,4 @@
+import { DOCUMENT_READ_LIMIT, DocumentTooLargeError } from '../../../services/documents/boundedRead';
 import { readDocument } from '../readDocument';
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -26,14 +27,14 @@ describe('reading a document for the web viewer', () => {
 
   // The bytes decide, not the address or the server's type.
   test.each<[string, 'pdf' | 'web', number, Uint8Array, string, string | null, string | null]>([
-    ['a PDF for the PDF viewer', 'pdf', 200, PDF, 'text/html', 'pdf', 'application/pdf'],
+    ['a PDF for the PDF viewer', 'pdf', 200, PDF, 'text/html', 'pdf', null],
     ['a page for the PDF viewer', 'pdf', 200, HTML, 'application/pdf', null, null],
     ['a picture for the PDF viewer', 'pdf', 200, PNG, 'image/png', null, null],
     ['a 404 for the PDF viewer', 'pdf', 404, JSON_404, 'application/json', null, null],
     ['a 500 with PDF bytes', 'pdf', 500, PDF, 'application/pdf', null, null],
     ['a PNG for the web viewer', 'web', 200, PNG, 'text/html', 'image', 'image/png'],
     ['a JPEG for the web viewer', 'web', 200, JPEG, 'image/jpeg', 'image', 'image/jpeg'],
-    ['a PDF for the web viewer', 'web', 200, PDF, 'application/octet-stream', 'pdf', 'application/pdf'],
+    ['a PDF for the web viewer', 'web', 200, PDF, 'application/octet-stream', 'pdf', null],
     ['a page for the web viewer', 'web', 200, HTML, 'text/html', 'page', null],
     ['a 403 for the web viewer', 'web', 403, HTML, 'text/html', null, null],
   ])('%s', async (_, viewer, status, body, type, shownAs, blobType) => {
@@ -48,6 +49,16 @@ describe('reading a document for the web viewer', () => {
     expect(result.as).toBe(shownAs);
     expect(made.map((b) => b.type)).toEqual(blobType ? [blobType] : []);
     expect(result.objectUrl).toBe(blobType ? 'blob:app/1' : undefined);
+    // A PDF is handed to the app's own drawing as its bytes, never as a blob for the browser's viewer.
+    if (result.as === 'pdf') expect(Array.from(result.bytes)).toEqual(Array.from(body));
+  });
+
+  test('a body past the read limit fails and makes nothing', async () => {
+    const big = new Uint8Array(DOCUMENT_READ_LIMIT + 1);
+    big.set(PDF);
+    answer(200, big, 'application/pdf');
+    await expect(readDocument('https://demo.localhost/doc.pdf', 'pdf')).rejects.toThrow(DocumentTooLargeError);
+    expect(made).toHaveLength(0);
   });
 
   test('no answer fails, and the fetch carries no token or cookies', async () => {

@@ -6,7 +6,7 @@ import type { ContractItem } from './types';
 
 const toast = (type: 'success' | 'error', text1: string) => showToast({ type, text1, icon: true });
 
-/** Fetches the contract's PDF at once, without asking, and says how it went. */
+/** Fetches the contract's PDF at once, without asking, and says how it went (nothing when it was only opened). */
 export async function handlePressDownloadContract(item: ContractItem, code: string): Promise<void> {
   const fileName = contractFileName(item);
   try {
@@ -19,7 +19,7 @@ export async function handlePressDownloadContract(item: ContractItem, code: stri
     });
     if (outcome === 'shared') toast('success', 'Contrato baixado.');
     else if (outcome === 'dismissed') toast('error', 'Download do contrato cancelado.');
-    else toast('success', isSigned(item) ? 'Contrato baixado.' : 'Contrato baixada.');
+    else if (outcome === 'saved') toast('success', isSigned(item) ? 'Contrato baixado.' : 'Contrato baixada.');
   } catch (error) {
     console.debug('contract download failed', (error as { name?: unknown } | null)?.name ?? 'error');
     toast('error', 'Erro ao baixar.');

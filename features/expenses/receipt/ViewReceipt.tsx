@@ -47,7 +47,7 @@ export async function downloadReceiptFile(address: string, setRunning: (running:
     const outcome = await saveDocument({ url, fileName, mimeType, shareTitle: TITLE });
     if (outcome === 'shared') showToast({ type: 'success', text1: 'Arquivo baixado com sucesso!', icon: true });
     else if (outcome === 'saved') showSystemToast('Arquivo baixado com sucesso!');
-    else cancelled();
+    else if (outcome === 'dismissed') cancelled();
   } catch (error) {
     console.debug('receipt download failed:', error instanceof Error ? error.message.replace(/https?:\S+/g, '') : 'error');
     cancelled();

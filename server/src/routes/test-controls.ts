@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyPluginAsync } from 'fastify';
 import { reseed } from '../db';
 import { sendError } from '../lib/errors';
@@ -21,6 +22,33 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     faults.clear(typeof token === 'string' && token ? token : undefined);
     return { faults: faults.list().map(viewOf) };
   });
+
+  // A document that never ends: a PDF header, then 4 MiB every 100 ms for as long as it is read.
+  app.get('/__test__/endless.pdf', async (_request, reply) => {
+    const chunk = Buffer.alloc(4 * 1024 * 1024, 0x20);
+    let timer: NodeJS.Timeout | undefined;
+    let started = false;
+    const body = new Readable({
+      read() {
+        if (!started) {
+          started = true;
+          this.push('%PDF-1.7\n');
+          return;
+        }
+        timer = setTimeout(() => this.push(chunk), 100);
+      },
+      destroy(error, done) {
+        clearTimeout(timer);
+        done(error);
+      },
+    });
+    return reply.type('application/pdf').header('access-control-allow-origin', '*').send(body);
+  });
+
+  // A document on a host that allows no cross-origin reads, as storage buckets often are.
+  app.get('/__test__/no-cors.pdf', async (_request, reply) =>
+    reply.removeHeader('access-control-allow-origin').type('application/pdf').send('%PDF-1.4\n%%EOF\n'),
+  );
 
   app.post('/__test__/reset', async () => {
     reseed(app.db, app.seedContext);

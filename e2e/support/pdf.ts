@@ -1,0 +1,48 @@
+/** What a one-page test document holds: a page filled with one colour, maybe one link over it. */
+export interface PdfPage {
+  /** Fill colour, 0-255 per channel. */
+  rgb: [number, number, number];
+  /** A link annotation covering the whole page. */
+  link?: string;
+  /** Height in points; pages are 200 points wide. */
+  height?: number;
+}
+
+const WIDTH = 200;
+
+/**
+ * A small, well-formed PDF (header, objects, cross-reference table, trailer) with one page per
+ * entry, each filled with its colour.
+ */
+export function pdfBytes(pages: PdfPage[]): Buffer {
+  const objects: string[] = [];
+  // An object's number is its place in the list, from 1.
+  const add = (body: string) => objects.push(body);
+  const catalog = add('');
+  const tree = add('');
+  const kids: number[] = [];
+  for (const { rgb, link, height = WIDTH } of pages) {
+    const box = `0 0 ${WIDTH} ${height}`;
+    const [r, g, b] = rgb.map((c) => (c / 255).toFixed(4));
+    const paint = `${r} ${g} ${b} rg ${box} re f\n`;
+    const content = add(`<< /Length ${paint.length} >>\nstream\n${paint}endstream`);
+    const annots = link
+      ? ` /Annots [${add(`<< /Type /Annot /Subtype /Link /Rect [${box}] /Border [0 0 0] /A << /S /URI /URI (${link}) >> >>`)} 0 R]`
+      : '';
+    kids.push(add(`<< /Type /Page /Parent ${tree} 0 R /MediaBox [${box}] /Contents ${content} 0 R${annots} >>`));
+  }
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${tree} 0 R >>`;
+  objects[tree - 1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+
+  let text = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = text.length;
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) text += `${String(at).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, 'latin1');
+}
