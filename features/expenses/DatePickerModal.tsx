@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../components/ui/TextInput';
 import { Modal } from '../../components/ui/NativeModal';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../components/ui/TextInput';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
 import { PRESELECTED_ZONE, timeZones } from './timeZones';
