@@ -56,8 +56,9 @@ test("the fence form's Entrada switch turns under the toast of a defined fence",
   await expect(page.getByTestId('screen-MapFence')).toBeVisible();
   await press(button(page, 'Definir'));
   const entrance = page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true });
-  await expect(entrance).toBeVisible();
-  const before = await entrance.getAttribute('aria-checked');
+  await expectShown(visible(page, 'Cerca definida!'));
+  await stableBox(entrance);
+  const before = await entrance.isChecked();
   await tapUnderToast(page, 'Cerca definida!', entrance);
-  await expect(entrance).not.toHaveAttribute('aria-checked', before ?? 'false', { timeout: AT_ONCE });
+  await expect(entrance).toBeChecked({ checked: !before, timeout: AT_ONCE });
 });
