@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoVehicles, historyDaysFixture } from '../fixtures';
+import { demoUser, demoVehicles, historyDaysFixture, userContracts } from '../fixtures';
 import { type Box, expect, expectShown, fill, press, raiseSheet, reach, scrollTo, signIn, stableBox, test } from './support';
 
 // What a new user meets first on a phone-sized window: nothing cut at an edge or covered,
@@ -7,6 +7,7 @@ import { type Box, expect, expectShown, fill, press, raiseSheet, reach, scrollTo
 
 const first = demoVehicles[0]!;
 const last = demoVehicles[demoVehicles.length - 1]!;
+const refused = userContracts.find((u) => u.userId === demoUser.id)!.contracts.find((c) => c.blockedMsg)!;
 const bottom = (b: Box) => b.y + b.height;
 const right = (b: Box) => b.x + b.width;
 
@@ -218,12 +219,20 @@ test.describe('a focused field shows its focus by its rounded border, never by t
     await expectFocusByBorder(form.getByLabel('Quantidade'));
   });
 
-  test('profile', async ({ page }) => {
+  test('profile and contract signer', async ({ page }) => {
     await home(page);
-    await press(page.getByRole('button', { name: 'Menu', exact: true }));
+    const menu = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first();
+    await press(menu);
     await reach(page.getByRole('button', { name: /(^|\s)Editar perfil$/ }));
     const profile = page.getByTestId('screen-profile').filter({ visible: true });
     await expectFocusByBorder(profile.getByTestId('profile-name'));
     await expectFocusByBorder(profile.getByTestId('profile-email'));
+    await press(page.getByTestId('header-back').filter({ visible: true }));
+    await press(menu);
+    await reach(page.getByRole('button', { name: /(^|\s)Contratos$/ }));
+    await reach(page.getByTestId(`contract-row-${refused.pedido_id}`).filter({ visible: true }).getByRole('button', { name: 'Assinar contrato' }));
+    const form = page.getByTestId('screen-ContractForm').filter({ visible: true });
+    await expectFocusByBorder(form.getByTestId('signer-name'));
+    await expectFocusByBorder(form.getByTestId('signer-email'));
   });
 });
