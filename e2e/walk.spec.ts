@@ -235,4 +235,15 @@ test.describe('a focused field shows its focus by its rounded border, never by t
     await expectFocusByBorder(form.getByTestId('signer-name'));
     await expectFocusByBorder(form.getByTestId('signer-email'));
   });
+
+  test('maintenance plan form', async ({ page }) => {
+    await home(page);
+    await press(page.getByRole('button', { name: 'Menu', exact: true }));
+    await reach(page.getByRole('button', { name: /(^|\s)Plano de Manutenção$/ }));
+    await reach(page.getByRole('button', { name: 'Adicionar plano' }));
+    const form = page.getByTestId('screen-AddedMaintenance').filter({ visible: true });
+    await expectFocusByBorder(form.getByLabel('Descrição do Plano'));
+    await reach(form.getByRole('switch', { name: 'Por hora' }));
+    await expectFocusByBorder(form.getByLabel('Hora inicial'));
+  });
 });
