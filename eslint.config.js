@@ -10,7 +10,8 @@ module.exports = defineConfig([
   // The app's text fields come from components/ui/TextInput, which keeps the browser's focus ring off.
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['components/ui/TextInput.tsx', '**/__tests__/**'],
+    // index.ts sets the defaults of react-native's own, which the shared one renders.
+    ignores: ['components/ui/TextInput.tsx', 'index.ts', '**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
