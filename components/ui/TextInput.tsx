@@ -1,5 +1,5 @@
-import React, { forwardRef } from 'react';
-import { Platform, TextInput as NativeTextInput, type TextInputProps, type ViewStyle } from 'react-native';
+import React, { forwardRef, useState } from 'react';
+import { Platform, TextInput as NativeTextInput, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * No browser focus ring: Chromium draws `outline-style: auto` as a square ring whatever the
@@ -7,7 +7,30 @@ import { Platform, TextInput as NativeTextInput, type TextInputProps, type ViewS
  */
 export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
 
+export interface SharedTextInputProps extends TextInputProps {
+  /** Added while the field has focus: a field with a border of its own marks focus with it. */
+  focusedStyle?: StyleProp<TextStyle>;
+}
+
 /** react-native's text input without the browser's focus ring; every text field of the app is one. */
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
-  return <NativeTextInput ref={ref} {...props} style={[style, noFocusRing]} />;
+export const TextInput = forwardRef<NativeTextInput, SharedTextInputProps>(function TextInput(
+  { style, focusedStyle, onFocus, onBlur, ...props },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <NativeTextInput
+      ref={ref}
+      {...props}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[style, focused ? focusedStyle : null, noFocusRing]}
+    />
+  );
 });

@@ -53,6 +53,7 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
             placeholderTextColor={palette.grey400}
             autoCapitalize="none"
             style={styles.search}
+            focusedStyle={styles.focused}
             accessibilityLabel="Pesquisar"
           />
           <FlatList
@@ -103,4 +104,5 @@ const styles = StyleSheet.create({
   list: { height: 240, marginTop: 4, borderRadius: 8, backgroundColor: palette.white, overflow: 'hidden' },
   search: { height: 40, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.line, color: palette.ink },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  focused: { borderBottomColor: palette.ink },
 });

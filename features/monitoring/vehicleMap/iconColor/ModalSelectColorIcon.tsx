@@ -111,7 +111,7 @@ function ColorEditor({ setIsOpen, vehicle, setModalLongPress, updateVehicleColor
           <Text size={16} weight={700}>
             HEX:
           </Text>
-          <TextInput style={styles.hex} placeholder={color} onChangeText={typed} accessibilityLabel="HEX:" autoCapitalize="none" autoCorrect={false} />
+          <TextInput style={styles.hex} focusedStyle={styles.focused} placeholder={color} onChangeText={typed} accessibilityLabel="HEX:" autoCapitalize="none" autoCorrect={false} />
         </View>
         <View style={styles.buttons}>
           <Button
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   preview: { alignItems: 'center', marginVertical: 8 },
   turned: { transform: [{ rotate: '90deg' }] },
   hexRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  focused: { borderColor: palette.ink },
   hex: { width: '50%', marginLeft: 8, borderWidth: 1, borderColor: palette.grey150, borderRadius: 8, paddingHorizontal: 8, height: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '47%' },
