@@ -7,6 +7,27 @@ module.exports = defineConfig([
   // styled-components documents `import styled from 'styled-components/native'`; the package
   // also exports the same function by name, which this rule mistakes for a typo.
   { rules: { 'import/no-named-as-default': 'off' } },
+  // The app's text fields come from components/ui/TextInput, which keeps the browser's focus ring off.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // index.ts sets the defaults of react-native's own, which the shared one renders.
+    ignores: ['components/ui/TextInput.tsx', 'index.ts', '**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: "Use TextInput from components/ui/TextInput: it draws no browser focus ring.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The development server has no React; its test helpers' `use…` names are node:test hooks.
   { files: ['server/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

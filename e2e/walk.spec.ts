@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { type Box, expect, expectShown, fill, press, raiseSheet, scrollTo, signIn, stableBox, test } from './support';
+import { demoUser, demoVehicles, historyDaysFixture, userContracts } from '../fixtures';
+import { type Box, expect, expectShown, fill, press, raiseSheet, reach, scrollTo, signIn, stableBox, test } from './support';
 
 // What a new user meets first on a phone-sized window: nothing cut at an edge or covered,
 // no page error, one way of writing a date.
 
 const first = demoVehicles[0]!;
 const last = demoVehicles[demoVehicles.length - 1]!;
+const refused = userContracts.find((u) => u.userId === demoUser.id)!.contracts.find((c) => c.blockedMsg)!;
 const bottom = (b: Box) => b.y + b.height;
 const right = (b: Box) => b.x + b.width;
 
@@ -158,40 +159,91 @@ test("the day route's cards write every date one way and look up every address",
   await expect(page.getByText('Falha ao busca endereço.')).toHaveCount(0);
 });
 
-/** How a field and its box look: the field's own outline and the box's border. */
-const looks = (field: Locator, box: Locator) =>
-  Promise.all([
-    field.evaluate((el) => {
-      const s = getComputedStyle(el);
-      return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`;
-    }),
-    box.evaluate((el) => {
-      const s = getComputedStyle(el);
-      return { border: s.borderTopColor, radius: parseFloat(s.borderTopLeftRadius) };
-    }),
-  ]);
+/**
+ * How a field looks: the outline the browser draws for it (Chromium draws `auto` whatever the
+ * width) and the border of the rounded box around it, the field's own or its nearest ancestor's.
+ */
+const looks = (field: Locator) =>
+  field.evaluate((el) => {
+    const radius = (s: CSSStyleDeclaration) =>
+      Math.max(...[s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius, s.borderBottomRightRadius].map(parseFloat));
+    let box: Element | null = el;
+    while (box && !(radius(getComputedStyle(box)) > 0 && parseFloat(getComputedStyle(box).borderTopWidth) > 0)) box = box.parentElement;
+    const s = box ? getComputedStyle(box) : null;
+    return { outline: getComputedStyle(el).outlineStyle, border: s?.borderTopColor ?? 'no rounded box', radius: s ? radius(s) : 0 };
+  });
 
-test('a focused field shows its focus by its rounded border, never by a square outline inside it', async ({ page }) => {
-  const check = async (field: Locator, box: Locator) => {
-    const [, rest] = await looks(field, box);
-    await press(field);
-    await expect(field).toBeFocused();
-    const [outline, focused] = await looks(field, box);
-    expect(outline).toBe('none');
-    expect(focused.radius).toBeGreaterThan(0);
-    expect(focused.border).not.toBe(rest.border);
-  };
-  await page.goto('/');
-  await check(page.getByTestId('login-user'), page.getByTestId('login-user-box'));
-  await signIn(page);
-  await press(page.getByRole('button', { name: 'Pesquisar veículos' }));
-  await check(page.getByTestId('home-search'), page.getByTestId('home-search-box'));
-  await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`));
-  const sheet = page.getByTestId('vehicle-sheet');
-  await expect(sheet.getByText(first.placa!, { exact: true })).toBeVisible();
-  await raiseSheet(page);
-  const block = sheet.getByRole('button', { name: 'Bloquear', exact: true });
-  await scrollTo(block);
-  await press(block);
-  await check(page.getByTestId('block-password'), page.getByTestId('block-password-box'));
+/** A focused field shows no browser outline; its rounded box's border changes instead. */
+async function expectFocusByBorder(field: Locator) {
+  await scrollTo(field);
+  const rest = await looks(field);
+  await press(field);
+  await expect(field).toBeFocused();
+  const focused = await looks(field);
+  expect(focused.outline, `outline of ${field}`).toBe('none');
+  expect(focused.radius).toBeGreaterThan(0);
+  expect(focused.border).not.toBe(rest.border);
+}
+
+test.describe('a focused field shows its focus by its rounded border, never by the browser outline', () => {
+  test('sign-in, home search and block password', async ({ page }) => {
+    await page.goto('/');
+    await expectFocusByBorder(page.getByTestId('login-user'));
+    await signIn(page);
+    await press(page.getByRole('button', { name: 'Pesquisar veículos' }));
+    await expectFocusByBorder(page.getByTestId('home-search'));
+    await press(page.getByTestId(`vehicle-card-${first.veiculo_id}`));
+    const sheet = page.getByTestId('vehicle-sheet');
+    await expect(sheet.getByText(first.placa!, { exact: true })).toBeVisible();
+    await raiseSheet(page);
+    const block = sheet.getByRole('button', { name: 'Bloquear', exact: true });
+    await scrollTo(block);
+    await press(block);
+    await expectFocusByBorder(page.getByTestId('block-password'));
+  });
+
+  test('fuel adjustment and expense form', async ({ page }) => {
+    const sheet = await openVehicleSheet(page);
+    await raiseSheet(page);
+    await reach(sheet.getByRole('button', { name: 'AJUSTAR' }));
+    const modal = page.getByTestId('calibrate-fuel').filter({ visible: true });
+    await expectFocusByBorder(modal.getByLabel('Total Litros'));
+    await expectFocusByBorder(modal.getByLabel('Custo do Litro'));
+    await press(page.getByRole('button', { name: 'Cancelar' }).filter({ visible: true }).first());
+    await expect(modal).toHaveCount(0);
+    await raiseSheet(page);
+    await reach(sheet.getByRole('button', { name: 'Despesas' }));
+    await reach(page.getByTestId('screen-expenseInformation').filter({ visible: true }).getByRole('button', { name: 'Adicionar Despesas' }));
+    const form = page.getByTestId('screen-createExpense').filter({ visible: true });
+    await expectFocusByBorder(form.getByLabel('Descrição'));
+    await expectFocusByBorder(form.getByLabel('Quantidade'));
+  });
+
+  test('profile and contract signer', async ({ page }) => {
+    await home(page);
+    const menu = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first();
+    await press(menu);
+    await reach(page.getByRole('button', { name: /(^|\s)Editar perfil$/ }));
+    const profile = page.getByTestId('screen-profile').filter({ visible: true });
+    await expectFocusByBorder(profile.getByTestId('profile-name'));
+    await expectFocusByBorder(profile.getByTestId('profile-email'));
+    await press(page.getByTestId('header-back').filter({ visible: true }));
+    await press(menu);
+    await reach(page.getByRole('button', { name: /(^|\s)Contratos$/ }));
+    await reach(page.getByTestId(`contract-row-${refused.pedido_id}`).filter({ visible: true }).getByRole('button', { name: 'Assinar contrato' }));
+    const form = page.getByTestId('screen-ContractForm').filter({ visible: true });
+    await expectFocusByBorder(form.getByTestId('signer-name'));
+    await expectFocusByBorder(form.getByTestId('signer-email'));
+  });
+
+  test('maintenance plan form', async ({ page }) => {
+    await home(page);
+    await press(page.getByRole('button', { name: 'Menu', exact: true }));
+    await reach(page.getByRole('button', { name: /(^|\s)Plano de Manutenção$/ }));
+    await reach(page.getByRole('button', { name: 'Adicionar plano' }));
+    const form = page.getByTestId('screen-AddedMaintenance').filter({ visible: true });
+    await expectFocusByBorder(form.getByLabel('Descrição do Plano'));
+    await reach(form.getByRole('switch', { name: 'Por hora' }));
+    await expectFocusByBorder(form.getByLabel('Hora inicial'));
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import {
@@ -51,10 +51,19 @@ export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDra
     if (isOpen) showQuantityAlerts();
   }, [isOpen, showQuantityAlerts]);
 
+  // The closed drawer waits past the window's edge on the web, where Tab would still reach its
+  // entries and Enter open them unseen: while closed it takes no focus, key or click.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = panel.current as unknown as { toggleAttribute?: (name: string, force: boolean) => void } | null;
+    node?.toggleAttribute?.('inert', !isOpen);
+  }, [isOpen]);
+
   const divider = <View style={styles.divider} />;
 
   return (
-    <View style={{ flex: 1 }}>
+    <View ref={panel} style={{ flex: 1 }} testID="drawer-panel">
       <ModalDialog
         isOpen={dialogOpen}
         setIsOpen={setDialogOpen}

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Modal as RNModal, Pressable, Text as RNText, View } from 'react-native';
+import { Modal as RNModal, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
@@ -140,10 +140,11 @@ describe('a toast on a map screen', () => {
     },
   );
 
-  test('is drawn at that offset, in a layer that lets touches outside its card through', async () => {
+  test('is drawn at that offset, in a layer that lets every touch through, on its card too', async () => {
     renderApp(<FloatingMapGoBack height={floatingOffsets(false).back} handleSubmit={noop} />);
     await showNow('Falha ao busca endereço.');
     expect(screen.getByTestId('toastAnimatedContainer')).toHaveProp('pointerEvents', 'box-none');
+    expect(StyleSheet.flatten(screen.getByTestId('toast-card').props.style)).toMatchObject({ pointerEvents: 'none' });
     expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(toastTopOffset());
   });
 });

@@ -64,7 +64,10 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
+  // Only a message: a press where it lies goes to the control under it, which a toast near
+  // the top of a frame may cover for its four seconds.
   card: {
+    pointerEvents: 'none',
     width: '92%',
     backgroundColor: palette.white,
     borderRadius: 10,

@@ -1,14 +1,14 @@
 import React, { forwardRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
-  TextInput,
   View,
   type DimensionValue,
   type StyleProp,
+  type TextInput as NativeTextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from './TextInput';
 import { fontSizes, greys, radii, space, palette } from './tokens';
 
 export interface TextFieldProps extends TextInputProps {
@@ -32,7 +32,7 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 /** A bordered text input; the border turns `focusedBorderColor` while focused and `invalidColor` while invalid. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
   {
     isInvalid = false,
     isDisabled = false,
@@ -103,14 +103,12 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: space(24), alignItems: 'flex-start', paddingVertical: space(2) },
   disabled: { opacity: 0.5 },
-  // The browser's square focus outline would sit inside the rounded box; the box's border shows focus.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     fontSize: fontSizes.md,
     color: palette.ink,
     padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   inputMultiline: { textAlignVertical: 'top' },
 });

@@ -19,7 +19,9 @@ const PAGE = `
 <div id="list">${Array.from({ length: 20 }, (_, i) => `<div class="row" data-testid="row-${i}">Linha ${i}</div>`).join('')}</div>
 <div id="chips">${Array.from({ length: 8 }, (_, i) => `<span data-testid="chip-${i}">Aba ${i}</span>`).join('')}</div>
 <button id="veiled" style="position:absolute;top:470px;left:20px">Atrás</button>
+<span id="buried" style="position:absolute;top:480px;left:200px;pointer-events:none">Sob o véu</span>
 <div id="veil" data-testid="sheet-veil"></div>
+<div id="toast" style="position:fixed;top:280px;left:20px;right:20px;height:50px;background:#fff;z-index:5;pointer-events:none"><span id="message">Aviso</span></div>
 <button id="open" style="position:absolute;top:540px;left:20px" onclick="document.getElementById('backdrop').style.display='block'">Abrir</button>
 <div id="through"><button id="inner" style="pointer-events:auto">Dentro</button><span id="label">Rótulo</span></div>
 <button id="slider" data-testid="slider" onclick="window.pressed=(window.pressed||0)+1">Desliza</button>
@@ -45,6 +47,15 @@ test.describe('person', () => {
     await expectShown(page.locator('#inner'));
     await press(page.locator('#inner'));
     await expectShown(page.locator('#label').locator('..'));
+  });
+
+  test('a message that lets presses through is shown when drawn on top, and the row under it is pressed', async ({ page }) => {
+    await expectShown(page.locator('#message'));
+    await expectShown(page.locator('#toast'));
+    await expect(expectShown(page.locator('#buried'), { timeout: 500 })).rejects.toThrow(/sheet-veil/);
+    await page.getByTestId('row-2').evaluate((el) => el.addEventListener('click', () => (el.dataset.pressed = 'yes')));
+    await press(page.getByTestId('row-2'));
+    await expect(page.getByTestId('row-2')).toHaveAttribute('data-pressed', 'yes');
   });
 
   test('a moving element is pressed only once it stands still, at its resting place', async ({ page }) => {

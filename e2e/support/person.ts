@@ -33,6 +33,8 @@ interface Probe {
   viewport: { width: number; height: number };
   /** Null when the element is what a press at its centre reaches; else what it reaches. */
   cover: string | null;
+  /** Null when the element is drawn topmost at its centre; else what is drawn over it. */
+  drawnOver: string | null;
 }
 
 const DEFAULT_TIMEOUT = 10_000;
@@ -41,7 +43,9 @@ const DEFAULT_TIMEOUT = 10_000;
  * Reads the element's box over two animation frames (equal when it stands still) and what a
  * press at its centre reaches. Runs in the page; self-contained, as it is sent there as text.
  */
-function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: number; height: number }; cover: string | null; animating: boolean }> {
+function probeInPage(
+  el: Element,
+): Promise<{ a: Box; b: Box; viewport: { width: number; height: number }; cover: string | null; drawnOver: string | null; animating: boolean }> {
   const boxOf = (): Box => {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -77,6 +81,24 @@ function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: 
         // A layer that lets presses through (pointer-events: none, as react-native-web draws
         // text inside its pressables) hands the press to the ancestor under it.
         else if (hit && hit.contains(el) && getComputedStyle(el).pointerEvents === 'none') cover = null;
+        // A press passes through an element that takes none (a toast), so the hit test skips it
+        // though it is drawn on top: ask again with it, for this instant, taking presses.
+        let drawnOver = cover;
+        if (cover !== null && getComputedStyle(el).pointerEvents === 'none') {
+          const changed: [HTMLElement, string, string][] = [];
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (node instanceof HTMLElement && getComputedStyle(node).pointerEvents === 'none') {
+              changed.push([node, node.style.getPropertyValue('pointer-events'), node.style.getPropertyPriority('pointer-events')]);
+              node.style.setProperty('pointer-events', 'auto', 'important');
+            }
+          }
+          const top = document.elementFromPoint(cx, cy);
+          for (const [node, value, priority] of changed) {
+            if (value) node.style.setProperty('pointer-events', value, priority);
+            else node.style.removeProperty('pointer-events');
+          }
+          drawnOver = top && (top === el || el.contains(top)) ? null : describe(top);
+        }
         // A dialog fading in stands still but is not there yet: a finite animation on the element
         // or an ancestor (a fade, a slide) counts as moving.
         const animating = document.getAnimations().some((anim) => {
@@ -85,7 +107,7 @@ function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: 
           const target = effect.target;
           return !!target && (target === el || target.contains(el)) && effect.getComputedTiming().iterations !== Infinity;
         });
-        resolve({ a, b, viewport: { width: window.innerWidth, height: window.innerHeight }, cover, animating });
+        resolve({ a, b, viewport: { width: window.innerWidth, height: window.innerHeight }, cover, drawnOver, animating });
       });
     });
   });
@@ -94,7 +116,7 @@ function probeInPage(el: Element): Promise<{ a: Box; b: Box; viewport: { width: 
 async function probe(locator: Locator): Promise<Probe & { moving: boolean }> {
   const r = await locator.evaluate(probeInPage, undefined, { timeout: 2_000 });
   const moving = r.animating || r.a.x !== r.b.x || r.a.y !== r.b.y || r.a.width !== r.b.width || r.a.height !== r.b.height;
-  return { box: r.b, viewport: r.viewport, cover: r.cover, moving };
+  return { box: r.b, viewport: r.viewport, cover: r.cover, drawnOver: r.drawnOver, moving };
 }
 
 const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -160,7 +182,7 @@ export async function stableBox(locator: Locator, timeout = DEFAULT_TIMEOUT): Pr
   }
 }
 
-/** Visible and topmost at its centre: not under a backdrop, sheet or drawer. */
+/** Visible and drawn topmost at its centre: not under a backdrop, sheet or drawer. */
 export async function expectShown(locator: Locator, opts: { timeout?: number } = {}): Promise<void> {
   await expect(async () => {
     await expect(locator).toBeVisible({ timeout: 1_000 });
@@ -169,7 +191,7 @@ export async function expectShown(locator: Locator, opts: { timeout?: number } =
     if (c.x < 0 || c.y < 0 || c.x >= p.viewport.width || c.y >= p.viewport.height) {
       throw new Error(`${locator} is off screen (${fmt(p.box)})`);
     }
-    if (p.cover) throw new Error(`${locator} is covered at its centre by ${p.cover}`);
+    if (p.drawnOver) throw new Error(`${locator} is covered at its centre by ${p.drawnOver}`);
   }).toPass({ timeout: opts.timeout ?? DEFAULT_TIMEOUT, intervals: [50, 100, 250] });
 }
 

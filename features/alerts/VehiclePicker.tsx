@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../components/ui/TextInput';
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Checkbox } from 'expo-checkbox';
 import Feather from '@expo/vector-icons/Feather';

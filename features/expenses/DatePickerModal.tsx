@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../components/ui/TextInput';
 import { Modal } from '../../components/ui/NativeModal';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
@@ -67,6 +68,7 @@ function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: Dat
                 keyboardType="number-pad"
                 accessibilityLabel="Hora"
                 style={styles.timeInput}
+                focusedStyle={styles.focused}
               />
               <Text size={18}>:</Text>
               <TextInput
@@ -75,6 +77,7 @@ function PickerBody({ title, value, withTime = false, onConfirm, onCancel }: Dat
                 keyboardType="number-pad"
                 accessibilityLabel="Minuto"
                 style={styles.timeInput}
+                focusedStyle={styles.focused}
               />
             </View>
           ) : null}
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: palette.white, borderRadius: 12, padding: 16, maxWidth: 450, width: '100%', alignSelf: 'center' },
   title: { textAlign: 'center', marginBottom: 8 },
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 12 },
+  focused: { borderColor: palette.ink },
   timeInput: { borderWidth: 1, borderColor: palette.fog, borderRadius: 8, width: 56, textAlign: 'center', paddingVertical: 8, fontSize: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '45%', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../components/ui/TextInput';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
 import { PRESELECTED_ZONE, timeZones } from './timeZones';
@@ -52,6 +53,7 @@ export function TimeZoneSelect({ value, onChange, accentColor }: TimeZoneSelectP
             placeholderTextColor={palette.grey400}
             autoCapitalize="none"
             style={styles.search}
+            focusedStyle={styles.focused}
             accessibilityLabel="Pesquisar"
           />
           <FlatList
@@ -108,4 +110,5 @@ const styles = StyleSheet.create({
   search: { height: 40, flexShrink: 0, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: palette.line, color: palette.ink },
   rows: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  focused: { borderBottomColor: palette.ink },
 });

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
 import BottomSheet, {
-  BottomSheetBackdrop,
   BottomSheetFlatList,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
@@ -32,6 +31,7 @@ import { CustomFooter } from './CustomFooter';
 import { CustomSwitch } from './CustomSwitch';
 import { formatData, keyExtractor, type ViewType } from './formatData';
 import * as S from './Home.styles';
+import { HomeBackdrop } from './HomeBackdrop';
 import { checkKeyOnesignal } from './pushRegistration';
 import { RenderItemComponent } from './RenderItemComponent';
 import { CARD_GAP, GRID_CARD_HEIGHT, LIST_CARD_HEIGHT } from './RenderItemComponent.styles';
@@ -61,7 +61,7 @@ export function listEndPadding(snapIndex: number, screenHeight: number): number 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50, minimumViewTime: 50, waitForInteraction: Platform.OS !== 'web' };
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={0} pressBehavior="collapse" />;
+  return <HomeBackdrop {...props} />;
 }
 
 function CountDecoration({ color }: { color: string }) {

@@ -1,5 +1,6 @@
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../components/ui/TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useQuery } from '@tanstack/react-query';
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   },
   // Focus shows on the rounded box's border, not as the browser's square outline inside it.
   passwordBoxFocused: { borderColor: palette.ink },
-  passwordInput: { flex: 1, height: '100%', color: palette.ink, outlineWidth: 0 },
+  passwordInput: { flex: 1, height: '100%', color: palette.ink },
 });
 
 export default BlockUnblockView;

@@ -15,6 +15,7 @@ const FORMAT = 'YYYY-MM-DDTHH:mm';
 export function DateTimePickerModal({ isVisible, date, onConfirm, onCancel }: DateTimePickerModalProps) {
   const [text, setText] = useState(dayjs(date).format(FORMAT));
   const [shownFor, setShownFor] = useState<Date | null>(null);
+  const [focused, setFocused] = useState(false);
   if (isVisible && shownFor !== date) {
     setShownFor(date);
     setText(dayjs(date).format(FORMAT));
@@ -34,7 +35,10 @@ export function DateTimePickerModal({ isVisible, date, onConfirm, onCancel }: Da
           'aria-label': 'Data e hora do abastecimento',
           'data-testid': 'fill-up-input',
           onChange: (event: { target: { value: string } }) => setText(event.target.value),
-          style: { fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${palette.silver}` },
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
+          // Focus shows on the rounded border, not as the browser's square ring.
+          style: { fontSize: 16, padding: 8, borderRadius: 8, border: `1px solid ${focused ? palette.ink : palette.silver}`, outlineStyle: 'none' },
         })}
         <View style={styles.buttons}>
           <Button onPress={onCancel} style={styles.cancel} textStyle={styles.cancelText}>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../../components/ui/TextInput';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Text } from '../../../../components/Text';
@@ -110,7 +111,7 @@ function ColorEditor({ setIsOpen, vehicle, setModalLongPress, updateVehicleColor
           <Text size={16} weight={700}>
             HEX:
           </Text>
-          <TextInput style={styles.hex} placeholder={color} onChangeText={typed} accessibilityLabel="HEX:" autoCapitalize="none" autoCorrect={false} />
+          <TextInput style={styles.hex} focusedStyle={styles.focused} placeholder={color} onChangeText={typed} accessibilityLabel="HEX:" autoCapitalize="none" autoCorrect={false} />
         </View>
         <View style={styles.buttons}>
           <Button
@@ -149,6 +150,7 @@ const styles = StyleSheet.create({
   preview: { alignItems: 'center', marginVertical: 8 },
   turned: { transform: [{ rotate: '90deg' }] },
   hexRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  focused: { borderColor: palette.ink },
   hex: { width: '50%', marginLeft: 8, borderWidth: 1, borderColor: palette.grey150, borderRadius: 8, paddingHorizontal: 8, height: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '47%' },

@@ -1,0 +1,36 @@
+import React, { forwardRef, useState } from 'react';
+import { Platform, TextInput as NativeTextInput, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+/**
+ * No browser focus ring: Chromium draws `outline-style: auto` as a square ring whatever the
+ * outline's width, inside (or past) the rounded box, whose border shows focus instead.
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
+
+export interface SharedTextInputProps extends TextInputProps {
+  /** Added while the field has focus: a field with a border of its own marks focus with it. */
+  focusedStyle?: StyleProp<TextStyle>;
+}
+
+/** react-native's text input without the browser's focus ring; every text field of the app is one. */
+export const TextInput = forwardRef<NativeTextInput, SharedTextInputProps>(function TextInput(
+  { style, focusedStyle, onFocus, onBlur, ...props },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <NativeTextInput
+      ref={ref}
+      {...props}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[style, focused ? focusedStyle : null, noFocusRing]}
+    />
+  );
+});
