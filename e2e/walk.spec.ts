@@ -209,7 +209,7 @@ test.describe('a focused field shows its focus by its rounded border, never by t
     const modal = page.getByTestId('calibrate-fuel').filter({ visible: true });
     await expectFocusByBorder(modal.getByLabel('Total Litros'));
     await expectFocusByBorder(modal.getByLabel('Custo do Litro'));
-    await press(page.getByRole('button', { name: 'Cancelar' }).filter({ visible: true }).first());
+    await reach(page.getByRole('button', { name: 'Cancelar' }).filter({ visible: true }).first());
     await expect(modal).toHaveCount(0);
     await raiseSheet(page);
     await reach(sheet.getByRole('button', { name: 'Despesas' }));
@@ -217,6 +217,9 @@ test.describe('a focused field shows its focus by its rounded border, never by t
     const form = page.getByTestId('screen-createExpense').filter({ visible: true });
     await expectFocusByBorder(form.getByLabel('Descrição'));
     await expectFocusByBorder(form.getByLabel('Quantidade'));
+    // The browser's own select, drawn like the fields beside it.
+    await expectFocusByBorder(form.getByTestId('expense-type'));
+    await page.keyboard.press('Escape');
   });
 
   test('profile and contract signer', async ({ page }) => {

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { selectRows, shownLabel, type SelectProps } from './selectRows';
 import { fontSizes, greys, palette, radii, space } from './tokens';
+import { noFocusRing } from './TextInput';
 
 export type { SelectOption, SelectProps } from './selectRows';
 
@@ -27,7 +28,9 @@ export function Select<V extends string | number>({
   const rows = selectRows({ options, value, placeholder, emptyValue, clearable, os: Platform.OS });
   const shown = shownLabel(options, value, placeholder);
   const web = Platform.OS === 'web';
-  const border = { borderColor: isInvalid ? invalidColor : greys['muted.300'] };
+  // The browser's select shows focus by its border, as the text fields do, not by a square ring.
+  const [focused, setFocused] = useState(false);
+  const border = { borderColor: isInvalid ? invalidColor : web && focused ? palette.black : greys['muted.300'] };
   const selected = rows.some((r) => !r.placeholder && r.value === value) ? (value as V) : emptyValue;
   return (
     <View
@@ -46,7 +49,9 @@ export function Select<V extends string | number>({
           if (!row || (row.placeholder && !clearable)) return;
           onChange(row.value);
         }}
-        style={web ? [styles.field, border, !enabled && styles.disabled] : undefined}
+        onFocus={web ? () => setFocused(true) : undefined}
+        onBlur={web ? () => setFocused(false) : undefined}
+        style={web ? [styles.field, border, noFocusRing, !enabled && styles.disabled] : undefined}
       >
         {rows.map((row) => (
           <Picker.Item key={`${row.placeholder ? 'empty' : 'row'}-${row.value}`} label={row.label} value={row.value} enabled={row.enabled} />
