@@ -1,7 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
   // Component tests render real navigators; a loaded machine must not turn them into timeouts.
-  testTimeout: 30000,
+  testTimeout: 60000,
+  // Half the cores: more workers only fight over them (slower alone, and timeouts beside a
+  // second run on the same machine).
+  maxWorkers: '50%',
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
   // Scratch space of local builds (TMPDIR) holds copies of the project and of packages.
