@@ -1,4 +1,4 @@
-import React, { forwardRef, useState, type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from './TextInput';
+import { TextInput, useFocused } from './TextInput';
 import { fontSizes, greys, radii, space, palette } from './tokens';
 
 export interface TextFieldProps extends TextInputProps {
@@ -54,7 +54,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocused(onFocus, onBlur);
   const borderColor = isInvalid ? invalidColor : focused ? focusedBorderColor : restBorderColor;
   const backgroundColor = focused && focusedBgColor ? focusedBgColor : bgColor;
   const canEdit = !isDisabled && !isReadOnly && editable !== false;
@@ -77,14 +77,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         aria-invalid={isInvalid || undefined}
         accessibilityState={{ disabled: !canEdit }}
         placeholderTextColor={palette.ash}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
         style={[styles.input, multiline ? styles.inputMultiline : null, style]}
         {...inputProps}
       />

@@ -12,25 +12,29 @@ export interface SharedTextInputProps extends TextInputProps {
   focusedStyle?: StyleProp<TextStyle>;
 }
 
+type FocusHandler = TextInputProps['onFocus'];
+
+/** Whether the field has focus, and the focus handlers that keep it so while calling the caller's own. */
+export function useFocused(onFocus?: FocusHandler, onBlur?: FocusHandler) {
+  const [focused, setFocused] = useState(false);
+  const handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+  return [focused, handlers] as const;
+}
+
 /** react-native's text input without the browser's focus ring; every text field of the app is one. */
 export const TextInput = forwardRef<NativeTextInput, SharedTextInputProps>(function TextInput(
   { style, focusedStyle, onFocus, onBlur, ...props },
   ref,
 ) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <NativeTextInput
-      ref={ref}
-      {...props}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
-      style={[style, focused ? focusedStyle : null, noFocusRing]}
-    />
-  );
+  const [focused, focusHandlers] = useFocused(onFocus, onBlur);
+  return <NativeTextInput ref={ref} {...props} {...focusHandlers} style={[style, focused ? focusedStyle : null, noFocusRing]} />;
 });
