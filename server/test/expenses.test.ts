@@ -3,13 +3,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { expenseFixtures, expenseTypeFixtures } from '../../fixtures';
-import { posing, smallJpeg, useTestServer } from './helpers';
+import { deflateSync } from 'node:zlib';
+import { handPdf, pdfStream, posing, smallJpeg, useTestServer, zeroBomb } from './helpers';
 
 const receipts = join(__dirname, '../../fixtures/receipts');
 const pdfBytes = readFileSync(join(receipts, 'comprovante.pdf'));
 const pdf = pdfBytes.toString('base64');
 const pngBytes = readFileSync(join(receipts, 'comprovante.png'));
 const png = pngBytes.toString('base64');
+/** What a phone's motion photo carries after the picture's end mark: a video, here the head of an MP4. */
+const video = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0isommp42'), Buffer.alloc(4000, 0x5a)]);
+/** A page drawn by a compressed content stream. */
+const page = deflateSync('BT /F1 12 Tf 20 100 Td (Recibo) Tj ET');
 
 let token: string;
 const server = useTestServer({
@@ -80,8 +85,14 @@ describe('the expense list', () => {
 describe('creation', () => {
   for (const [name, file, ending, mime, head] of [
     ['a PDF receipt', pdf, /\.pdf$/, 'application/pdf', '%PDF-'],
+    ['a PDF whose compressed streams inflate to 200 MiB', handPdf(pdfStream('/Filter /FlateDecode', page), [pdfStream('/Filter /FlateDecode', zeroBomb(200))]).toString('base64'), /\.pdf$/, 'application/pdf', '%PDF-'],
     ['a picture receipt', png, /\.png$/, 'image/png', 'PNG'],
     ['a JPEG receipt', smallJpeg.toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
+    ['a JPEG with a video after its end mark', Buffer.concat([smallJpeg, video]).toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
+    ['a PNG with bytes after its IEND chunk', Buffer.concat([pngBytes, Buffer.alloc(64, 0)]).toString('base64'), /\.png$/, 'image/png', 'PNG'],
+    // Served as the picture it is, and never sniffed: the page after it is never run.
+    ['a real PNG with a web page after its end', posing(pngBytes).toString('base64'), /\.png$/, 'image/png', 'PNG'],
+    ['a real JPEG with a web page after its end', posing(smallJpeg).toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
   ] as const) {
     test(`with ${name}: stored, listed and served without a token`, async () => {
       const created = await post(body({ file, supplier: 'Borracharia', observation: '' }));
@@ -98,7 +109,10 @@ describe('creation', () => {
       const served = await server.call('demo', 'GET', new URL(listed.arquivo).pathname);
       assert.equal(served.status, 200);
       assert.equal(served.headers['content-type'], mime);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
       assert.ok(served.bytes.subarray(0, 8).toString('latin1').includes(head));
+      // Kept as it was sent, what follows the picture included.
+      assert.ok(served.bytes.equals(Buffer.from(file, 'base64')));
       // Only on its own tenant's host.
       assert.equal((await server.call('semcor', 'GET', new URL(listed.arquivo).pathname)).status, 404);
     });
@@ -118,8 +132,9 @@ describe('creation', () => {
     ['a PNG header followed by a web page', { file: posing(pngBytes.subarray(0, 8)).toString('base64') }],
     ['a JPEG header followed by a web page', { file: posing(smallJpeg.subarray(0, 3)).toString('base64') }],
     ['a real PDF with a web page after its end', { file: posing(pdfBytes).toString('base64') }],
-    ['a real PNG with a web page after its end', { file: posing(pngBytes).toString('base64') }],
-    ['a real JPEG with a web page after its end', { file: posing(smallJpeg).toString('base64') }],
+    ['a JPEG cut before its end mark', { file: smallJpeg.subarray(0, smallJpeg.length - 2).toString('base64') }],
+    ['a JPEG cut in its coded data, a video after the cut', { file: Buffer.concat([smallJpeg.subarray(0, smallJpeg.length - 20), video]).toString('base64') }],
+    ['a PNG cut before its IEND chunk', { file: pngBytes.subarray(0, pngBytes.length - 12).toString('base64') }],
     ['an empty description', { description: '' }],
     ['a type out of range', { expenses_type_id: 9 }],
     ['a quantity that is no number', { quantity: '2' }],
@@ -127,6 +142,26 @@ describe('creation', () => {
     test(`refuses ${name} and stores nothing`, async () => {
       const before = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length;
       assert.equal((await post(body(extra))).status, 400);
+      assert.equal((await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length, before);
+    });
+  }
+});
+
+describe('a receipt PDF that inflates past the bound', () => {
+  for (const [name, file] of [
+    ['a page of 300 MiB', handPdf(pdfStream('/Filter /FlateDecode', zeroBomb(300)))],
+    // 1.3 kB: the outer stage alone gives 300 kB, the inner one the 300 MiB.
+    ['a chain of two filters', handPdf(pdfStream('/Filter [/FlateDecode /FlateDecode]', deflateSync(zeroBomb(300))))],
+    ['three streams of 100 MiB, one named with an escape', handPdf(pdfStream('/Filter /FlateDecode', zeroBomb(100)), [pdfStream('/Filter /FlateDecode', zeroBomb(100)), pdfStream('/Filter /Fl#61teDecode', zeroBomb(100))])],
+    // The PDF library inflates object streams as it loads: this one must be counted before.
+    ['an object stream of 300 MiB', handPdf(pdfStream('/Filter /FlateDecode', page), [pdfStream('/Type /ObjStm /N 1 /First 4 /Filter /FlateDecode', zeroBomb(300))])],
+    ['a filter named in another object', handPdf(pdfStream('/Filter 5 0 R', zeroBomb(300)), [Buffer.from('[/FlateDecode]')])],
+  ] as const) {
+    test(`${name}: refused with its reason, nothing stored`, async () => {
+      const before = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length;
+      const answer = await post(body({ file: file.toString('base64') }));
+      assert.equal(answer.status, 413, answer.text);
+      assert.deepEqual(answer.json, { detail: 'Comprovante grande demais: o PDF se expande além de 256 MB.' });
       assert.equal((await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length, before);
     });
   }

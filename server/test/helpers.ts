@@ -3,6 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
+import { constants as zlibConstants, deflateRawSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, type PDFObject } from 'pdf-lib';
 import { startServer, type ListenOptions, type RunningServer } from '../src/app';
@@ -198,3 +199,45 @@ export const smallJpeg: Buffer = Buffer.from(jpeg.encode({ width: 8, height: 8, 
 
 /** What a file posing as another kind looks like: its true first bytes, then a web page. */
 export const posing = (head: Buffer | string) => Buffer.concat([Buffer.from(head), Buffer.from('<html><script>alert(document.domain)</script></html>')]);
+
+/**
+ * Zlib data that inflates to `mebibytes` MiB of zeros, built from one fully flushed block
+ * repeated, so a test never holds the inflated bytes.
+ */
+export function zeroBomb(mebibytes: number): Buffer {
+  const block = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: zlibConstants.Z_FULL_FLUSH });
+  const adler = Buffer.alloc(4);
+  // Over zeros Adler-32 keeps a = 1 and adds 1 to b per byte.
+  adler.writeUInt32BE(((((mebibytes * (1 << 20)) % 65521) << 16) | 1) >>> 0);
+  return Buffer.concat([Buffer.from([0x78, 0x9c]), ...Array<Buffer>(mebibytes).fill(block), Buffer.from([0x03, 0x00]), adler]);
+}
+
+/** A stream object's body: its dictionary entries (Length added) and its data. */
+export const pdfStream = (entries: string, data: Buffer) =>
+  Buffer.concat([Buffer.from(`<< ${entries} /Length ${data.length} >>\nstream\n`, 'latin1'), data, Buffer.from('\nendstream', 'latin1')]);
+
+/**
+ * A one-page PDF written by hand, so that its streams are exactly the ones given: object 4 is the
+ * page's content, and `extra` objects follow from number 5.
+ */
+export function handPdf(contents: Buffer, extra: Buffer[] = []): Buffer {
+  const bodies = [
+    Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'),
+    Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'),
+    Buffer.from('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Contents 4 0 R >>'),
+    contents,
+    ...extra,
+  ];
+  const parts: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  const offsets: number[] = [];
+  let length = parts[0]!.length;
+  bodies.forEach((body, i) => {
+    const object = Buffer.concat([Buffer.from(`${i + 1} 0 obj\n`), body, Buffer.from('\nendobj\n')]);
+    offsets.push(length);
+    parts.push(object);
+    length += object.length;
+  });
+  const xref = [`xref\n0 ${bodies.length + 1}\n0000000000 65535 f \n`, ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`)].join('');
+  parts.push(Buffer.from(`${xref}trailer\n<< /Size ${bodies.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`));
+  return Buffer.concat(parts);
+}

@@ -206,7 +206,6 @@ const hostile: [name: string, send: () => Promise<Exchange>, status: number, det
     /^Assinatura ausente ou inválida\.$/,
   ],
   ['a signature of a JPEG header followed by a script', () => server.call('demo', 'POST', SIGNING, { token, ...signing(posing(smallJpeg.subarray(0, 4)).toString('base64')) }), 400, /^Assinatura ausente ou inválida\.$/],
-  ['a signature of a real PNG with a script after its end', () => server.call('demo', 'POST', SIGNING, { token, ...signing(posing(png).toString('base64')) }), 400, /^Assinatura ausente ou inválida\.$/],
   ['a signature of 32 bytes that are no picture', () => server.call('demo', 'POST', SIGNING, { token, ...signing(notAPicture) }), 400, /^Assinatura ausente ou inválida\.$/],
   [
     'a signature that is no picture behind a PNG data URL',
@@ -273,6 +272,8 @@ describe('what the same doors still let through', () => {
     ['a PNG data URL', `data:image/png;base64,${png.toString('base64')}`],
     ['a JPEG data URL', `data:image/jpeg;base64,${smallJpeg.toString('base64')}`],
     ['bare PNG Base64', png.toString('base64')],
+    // The picture decodes whole; what follows its end does not make it another kind.
+    ['a real PNG with a script after its end', posing(png).toString('base64')],
   ] as const) {
     test(`a real signature as ${kind} signs the contract`, async () => {
       const answer = await server.call('demo', 'POST', SIGNING, { token, ...signing(signature) });

@@ -76,6 +76,22 @@ describe('vehicle photo upload', () => {
     assert.match(await imageOf(anchored), /\.jpg$/);
   });
 
+  for (const [name, data, type] of [
+    // A phone's motion photo: the video follows the picture's end mark.
+    ['a JPEG with a video after its end mark', Buffer.concat([jpeg, Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0isommp42'), Buffer.alloc(4000, 0x5a)]), 'image/jpeg'],
+    ['a PNG with bytes after its IEND chunk', Buffer.concat([png, Buffer.alloc(64, 0)]), 'image/png'],
+    ['a real PNG with a web page after its end', posing(png), 'image/png'],
+  ] as const) {
+    test(`${name} is taken as sent and served as its picture, never sniffed`, async () => {
+      const answer = await upload(form({ veiculo_id: String(anchored) }, { name: 'file', filename: 'foto', type: 'application/octet-stream', data }));
+      assert.equal(answer.status, 200, answer.text);
+      const photo = await server.call('demo', 'GET', new URL(answer.json.imagem).pathname);
+      assert.equal(photo.headers['content-type'], type);
+      assert.equal(photo.headers['x-content-type-options'], 'nosniff');
+      assert.ok(photo.bytes.equals(data));
+    });
+  }
+
   for (const [name, body, status] of [
     ['no file part', form({ veiculo_id: String(anchored) }), 400],
     ['an empty file', form({ veiculo_id: String(anchored) }, { name: 'file', filename: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }), 400],
@@ -88,7 +104,7 @@ describe('vehicle photo upload', () => {
       [
         ['a PNG header followed by a web page', posing(png.subarray(0, 8))],
         ['a JPEG header followed by a web page', posing(jpeg.subarray(0, 4))],
-        ['a real PNG with a web page after its end', posing(png)],
+        ['a JPEG cut before its end mark', jpeg.subarray(0, jpeg.length - 2)],
         ['a WEBP header followed by a web page', posing(Buffer.from('RIFF\x00\x10\x00\x00WEBPVP8 ', 'latin1'))],
       ] as const
     ).map(([name, data]) => [name, form({ veiculo_id: String(anchored) }, { name: 'file', filename: 'a.png', type: 'image/png', data }), 415] as const),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { expenseTypeFixtures } from '../../../fixtures/expenses';
+import { PDF_INFLATE_LIMIT } from '../../../wire/documents';
 import type { Expense, ExpenseSummary } from '../../../wire/expenses';
 import { isRecord, sendError } from '../lib/errors';
 import { receiptKind } from '../lib/pictures';
@@ -72,8 +73,11 @@ export async function createExpense(app: FastifyInstance, request: FastifyReques
   if (file !== null && file !== undefined) {
     const content = typeof file === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(file) ? Buffer.from(file, 'base64') : null;
     // Decoded whole: a picture's or a PDF's first bytes followed by a web page is neither.
-    const kind = content ? await receiptKind(content) : null;
-    if (!content || !kind) return sendError(reply, 400, 'Comprovante inválido: envie uma imagem ou um PDF.');
+    const kind = content ? await receiptKind(content) : 'broken';
+    if (kind === 'inflates') {
+      return sendError(reply, 413, `Comprovante grande demais: o PDF se expande além de ${PDF_INFLATE_LIMIT / 1024 / 1024} MB.`);
+    }
+    if (!content || kind === 'broken') return sendError(reply, 400, 'Comprovante inválido: envie uma imagem ou um PDF.');
     receipt = { content, extension: kind.ext, mime: kind.mime };
   }
   const tenant = request.tenant!.code;

@@ -1,0 +1,470 @@
+import { createInflate, createInflateRaw } from 'node:zlib';
+import { PDF_INFLATE_LIMIT } from '../../../wire/documents';
+
+// What a PDF's streams decode to, counted before any PDF library reads the file: pdf-lib itself
+// inflates object streams while loading, so a bomb must be found first, by its own bounded count.
+
+class Name {
+  constructor(readonly name: string) {}
+}
+class Ref {
+  constructor(
+    readonly num: number,
+    readonly gen: number,
+  ) {}
+}
+/** A string or a keyword: its content plays no part here. */
+const OTHER = Symbol('other');
+type Value = number | Name | Ref | Value[] | Dict | typeof OTHER;
+type Dict = Map<string, Value>;
+
+class Overflow extends Error {}
+
+const isWhite = (c: number) => c === 0 || c === 9 || c === 10 || c === 12 || c === 13 || c === 32;
+const isDelimiter = (c: number) => c === 0x28 || c === 0x29 || c === 0x3c || c === 0x3e || c === 0x5b || c === 0x5d || c === 0x7b || c === 0x7d || c === 0x2f || c === 0x25;
+const isRegular = (c: number | undefined) => c !== undefined && !isWhite(c) && !isDelimiter(c);
+const MAX_NESTING = 64;
+
+/** Just enough of the object syntax to read a stream's dictionary. */
+class Lexer {
+  constructor(
+    readonly data: Buffer,
+    public pos: number,
+  ) {}
+
+  skipSpace() {
+    const { data } = this;
+    while (this.pos < data.length) {
+      const c = data[this.pos]!;
+      if (isWhite(c)) this.pos++;
+      else if (c === 0x25) while (this.pos < data.length && data[this.pos] !== 10 && data[this.pos] !== 13) this.pos++;
+      else break;
+    }
+  }
+
+  private regularRun(): string {
+    const start = this.pos;
+    while (isRegular(this.data[this.pos])) this.pos++;
+    return this.data.toString('latin1', start, this.pos);
+  }
+
+  /** The next value; undefined at a closing mark, the end, or anything unreadable. */
+  value(depth = 0): Value | undefined {
+    if (depth > MAX_NESTING) return undefined;
+    this.skipSpace();
+    const { data } = this;
+    const c = data[this.pos];
+    if (c === undefined) return undefined;
+    if (c === 0x3c && data[this.pos + 1] === 0x3c) {
+      this.pos += 2;
+      const dict: Dict = new Map();
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x3e && data[this.pos + 1] === 0x3e) {
+          this.pos += 2;
+          return dict;
+        }
+        const key = this.value(depth + 1);
+        if (!(key instanceof Name)) return undefined;
+        const item = this.value(depth + 1);
+        if (item === undefined) return undefined;
+        dict.set(key.name, item);
+      }
+    }
+    if (c === 0x5b) {
+      this.pos++;
+      const list: Value[] = [];
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x5d) {
+          this.pos++;
+          return list;
+        }
+        const item = this.value(depth + 1);
+        if (item === undefined) return undefined;
+        list.push(item);
+      }
+    }
+    if (c === 0x2f) {
+      this.pos++;
+      // #xx escapes spell the same name: /Fl#61teDecode is FlateDecode.
+      return new Name(this.regularRun().replace(/#([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))));
+    }
+    if (c === 0x28) {
+      let open = 0;
+      while (this.pos < data.length) {
+        const ch = data[this.pos++]!;
+        if (ch === 0x5c) this.pos++;
+        else if (ch === 0x28) open++;
+        else if (ch === 0x29 && --open === 0) return OTHER;
+      }
+      return undefined;
+    }
+    if (c === 0x3c) {
+      const end = data.indexOf(0x3e, this.pos);
+      if (end < 0) return undefined;
+      this.pos = end + 1;
+      return OTHER;
+    }
+    if (!isRegular(c)) return undefined;
+    const word = this.regularRun();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(word)) return OTHER;
+    const number = Number(word);
+    // "12 0 R" is a reference; anything else leaves the second number for the next read.
+    const back = this.pos;
+    this.skipSpace();
+    const gen = this.regularRun();
+    this.skipSpace();
+    if (/^\d+$/.test(word) && /^\d+$/.test(gen) && this.data[this.pos] === 0x52 && !isRegular(this.data[this.pos + 1])) {
+      this.pos++;
+      return new Ref(number, Number(gen));
+    }
+    this.pos = back;
+    return number;
+  }
+}
+
+/** Bytes put out by every filter stage of every stream, against one bound. */
+class Budget {
+  used = 0;
+  constructor(readonly limit: number) {}
+}
+
+/** A stage's output: always counted, kept only when a later stage (or the caller) reads it. */
+class Output {
+  private buffer: Buffer;
+  length = 0;
+  constructor(
+    private readonly budget: Budget,
+    private readonly keep: boolean,
+  ) {
+    this.buffer = Buffer.allocUnsafe(keep ? 64 * 1024 : 0);
+  }
+
+  /** Counts n more bytes and returns where they go in the kept buffer. */
+  grow(n: number): number {
+    this.budget.used += n;
+    if (this.budget.used > this.budget.limit) throw new Overflow();
+    const at = this.length;
+    this.length += n;
+    if (this.keep && this.length > this.buffer.length) {
+      const bigger = Buffer.allocUnsafe(Math.max(this.length, this.buffer.length * 2));
+      this.buffer.copy(bigger, 0, 0, at);
+      this.buffer = bigger;
+    }
+    return at;
+  }
+
+  write(bytes: Uint8Array) {
+    const at = this.grow(bytes.length);
+    if (this.keep) this.buffer.set(bytes, at);
+  }
+
+  byte(b: number) {
+    const at = this.grow(1);
+    if (this.keep) this.buffer[at] = b;
+  }
+
+  get bytes(): Buffer {
+    return this.buffer.subarray(0, this.length);
+  }
+
+  get kept(): boolean {
+    return this.keep;
+  }
+}
+
+/** Inflates as it comes, stopped at the bound; a broken stream counts what came before the fault. */
+function inflate(input: Buffer, out: Output, raw: boolean): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const stream = raw ? createInflateRaw({ chunkSize: 1 << 20 }) : createInflate({ chunkSize: 1 << 20 });
+    stream.on('data', (chunk: Buffer) => {
+      try {
+        out.write(chunk);
+      } catch (error) {
+        stream.destroy();
+        reject(error);
+      }
+    });
+    stream.on('end', () => resolve(true));
+    stream.on('error', () => resolve(false));
+    stream.end(input);
+  });
+}
+
+async function flate(input: Buffer, out: Output) {
+  // A reader that meets a bad zlib header may still take the data as bare deflate.
+  if (!(await inflate(input, out, false)) && out.length === 0) await inflate(input, out, true);
+}
+
+const hexValue = (c: number) => (c >= 0x30 && c <= 0x39 ? c - 0x30 : c >= 0x41 && c <= 0x46 ? c - 0x37 : c >= 0x61 && c <= 0x66 ? c - 0x57 : -1);
+
+function asciiHex(input: Buffer, out: Output) {
+  let high = -1;
+  for (const c of input) {
+    if (c === 0x3e) break;
+    const v = hexValue(c);
+    if (v < 0) continue;
+    if (high < 0) high = v;
+    else {
+      out.byte((high << 4) | v);
+      high = -1;
+    }
+  }
+  if (high >= 0) out.byte(high << 4);
+}
+
+function ascii85(input: Buffer, out: Output) {
+  const group: number[] = [];
+  const flush = (count: number) => {
+    while (group.length < 5) group.push(84);
+    let value = 0;
+    for (const d of group) value = value * 85 + d;
+    for (let i = 0; i < count - 1; i++) out.byte((value >>> (24 - 8 * i)) & 0xff);
+    group.length = 0;
+  };
+  for (const c of input) {
+    if (c === 0x7e) break;
+    if (c === 0x7a && group.length === 0) {
+      for (let i = 0; i < 4; i++) out.byte(0);
+    } else if (c >= 0x21 && c <= 0x75) {
+      group.push(c - 0x21);
+      if (group.length === 5) flush(5);
+    }
+  }
+  if (group.length > 1) flush(group.length);
+}
+
+function runLength(input: Buffer, out: Output) {
+  let i = 0;
+  while (i < input.length) {
+    const n = input[i++]!;
+    if (n === 128) break;
+    if (n < 128) {
+      out.write(input.subarray(i, i + n + 1));
+      i += n + 1;
+    } else {
+      if (i >= input.length) break;
+      const b = input[i++]!;
+      for (let k = 0; k < 257 - n; k++) out.byte(b);
+    }
+  }
+}
+
+function lzw(input: Buffer, out: Output, earlyChange: number) {
+  const prefix = new Int32Array(4096);
+  const last = new Uint8Array(4096);
+  const first = new Uint8Array(4096);
+  const lengths = new Int32Array(4096);
+  for (let i = 0; i < 256; i++) {
+    last[i] = first[i] = i;
+    lengths[i] = 1;
+  }
+  let codeLength = 9;
+  let next = 258;
+  let previous = -1;
+  let bits = 0;
+  let held = 0;
+  let at = 0;
+  for (;;) {
+    while (bits < codeLength && at < input.length) {
+      held = ((held << 8) | input[at++]!) & 0xffffff;
+      bits += 8;
+    }
+    if (bits < codeLength) break;
+    bits -= codeLength;
+    const code = (held >>> bits) & ((1 << codeLength) - 1);
+    if (code === 256) {
+      codeLength = 9;
+      next = 258;
+      previous = -1;
+      continue;
+    }
+    if (code === 257 || code > next || (code === next && previous < 0)) break;
+    if (previous >= 0 && next < 4096) {
+      prefix[next] = previous;
+      first[next] = first[previous]!;
+      last[next] = code === next ? first[previous]! : first[code]!;
+      lengths[next] = lengths[previous]! + 1;
+      next++;
+      if (next + earlyChange >= 1 << codeLength && codeLength < 12) codeLength++;
+    }
+    // Counted by length alone; spelled out only when a later stage reads it.
+    const length = lengths[code]!;
+    const start = out.grow(length);
+    if (out.kept) {
+      const target = out.bytes;
+      for (let entry = code, k = start + length - 1; k >= start; k--, entry = prefix[entry]!) target[k] = last[entry]!;
+    }
+    previous = code;
+  }
+}
+
+function numberIn(parms: Dict | null, key: string, fallback: number): number {
+  const value = parms?.get(key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** Undoes a PNG or TIFF predictor, so that the next stage reads what the writer meant. */
+function unpredict(data: Buffer, parms: Dict | null): Buffer {
+  const predictor = numberIn(parms, 'Predictor', 1);
+  if (predictor < 2) return data;
+  const colors = Math.max(1, Math.min(32, numberIn(parms, 'Colors', 1)));
+  const depth = Math.max(1, Math.min(16, numberIn(parms, 'BitsPerComponent', 8)));
+  const columns = Math.max(1, Math.min(1 << 24, numberIn(parms, 'Columns', 1)));
+  const pixel = Math.ceil((colors * depth) / 8);
+  const row = Math.ceil((columns * colors * depth) / 8);
+  if (predictor === 2) {
+    if (depth !== 8) return data;
+    const out = Buffer.from(data);
+    for (let r = 0; r < out.length; r += row) for (let i = r + colors; i < Math.min(r + row, out.length); i++) out[i] = (out[i]! + out[i - colors]!) & 0xff;
+    return out;
+  }
+  const rows = Math.floor(data.length / (row + 1));
+  const out = Buffer.alloc(rows * row);
+  for (let r = 0; r < rows; r++) {
+    const type = data[r * (row + 1)]!;
+    const src = r * (row + 1) + 1;
+    const dst = r * row;
+    for (let i = 0; i < row; i++) {
+      const left = i >= pixel ? out[dst + i - pixel]! : 0;
+      const up = r > 0 ? out[dst - row + i]! : 0;
+      const corner = r > 0 && i >= pixel ? out[dst - row + i - pixel]! : 0;
+      let add = 0;
+      if (type === 1) add = left;
+      else if (type === 2) add = up;
+      else if (type === 3) add = (left + up) >> 1;
+      else if (type === 4) {
+        const p = left + up - corner;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+        add = pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
+      }
+      out[dst + i] = (data[src + i]! + add) & 0xff;
+    }
+  }
+  return out;
+}
+
+const FILTERS: Record<string, string> = {
+  FlateDecode: 'flate',
+  Fl: 'flate',
+  LZWDecode: 'lzw',
+  LZW: 'lzw',
+  ASCIIHexDecode: 'hex',
+  AHx: 'hex',
+  ASCII85Decode: 'a85',
+  A85: 'a85',
+  RunLengthDecode: 'rl',
+  RL: 'rl',
+};
+
+/** A stream's filters, stage by stage; picture codecs end the count (the viewer bounds pictures). */
+async function decode(data: Buffer, filters: (string | null)[], parms: (Dict | null)[], budget: Budget, keepLast: boolean): Promise<Buffer | null> {
+  let input = data;
+  for (let i = 0; i < filters.length; i++) {
+    const kind = filters[i] ? FILTERS[filters[i]!] : undefined;
+    if (!kind) return null;
+    const out = new Output(budget, keepLast || i < filters.length - 1);
+    const parm = parms[i] ?? null;
+    if (kind === 'flate') await flate(input, out);
+    else if (kind === 'lzw') lzw(input, out, numberIn(parm, 'EarlyChange', 1) === 0 ? 0 : 1);
+    else if (kind === 'hex') asciiHex(input, out);
+    else if (kind === 'a85') ascii85(input, out);
+    else runLength(input, out);
+    input = out.kept && (kind === 'flate' || kind === 'lzw') ? unpredict(out.bytes, parm) : out.bytes;
+  }
+  return input;
+}
+
+interface StreamObject {
+  dict: Dict;
+  start: number;
+}
+
+const OBJECT_HEADER = /(\d+)[\0\t\n\f\r ]+(\d+)[\0\t\n\f\r ]+obj(?![^\0\t\n\f\r ()<>[\]{}/%])/g;
+
+/** Every `n g obj` of the file: the plain objects by number, and the streams with their data's start. */
+function objectsOf(data: Buffer): { objects: Map<number, Value>; streams: StreamObject[] } {
+  const text = data.toString('latin1');
+  const objects = new Map<number, Value>();
+  const streams: StreamObject[] = [];
+  for (const match of text.matchAll(OBJECT_HEADER)) {
+    const lexer = new Lexer(data, match.index + match[0].length);
+    const value = lexer.value();
+    if (value === undefined) continue;
+    lexer.skipSpace();
+    if (value instanceof Map && text.startsWith('stream', lexer.pos)) {
+      let start = lexer.pos + 6;
+      if (data[start] === 13) start++;
+      if (data[start] === 10) start++;
+      streams.push({ dict: value, start });
+    } else {
+      // A later definition (an incremental update) takes the place of an earlier one.
+      objects.set(Number(match[1]), value);
+    }
+  }
+  return { objects, streams };
+}
+
+/** The objects an object stream holds, by number. */
+function objectStreamItems(content: Buffer, dict: Dict, objects: Map<number, Value>) {
+  const count = numberIn(dict, 'N', 0);
+  const first = numberIn(dict, 'First', 0);
+  const lexer = new Lexer(content, 0);
+  const offsets: [number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    const num = lexer.value();
+    const offset = lexer.value();
+    if (typeof num !== 'number' || typeof offset !== 'number') break;
+    offsets.push([num, offset]);
+  }
+  for (const [num, offset] of offsets) {
+    if (objects.has(num)) continue;
+    const value = new Lexer(content, first + offset).value();
+    if (value !== undefined) objects.set(num, value);
+  }
+}
+
+/**
+ * Whether every stream of the PDF, every filter stage counted, inflates to no more than `limit`
+ * bytes in all. Each stream is read to its declared length or to its `endstream`, whichever is
+ * further, so neither a short length nor a stray keyword hides what a reader would inflate.
+ */
+export async function pdfInflatesWithin(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<boolean> {
+  const { objects, streams } = objectsOf(data);
+  const text = data.toString('latin1');
+  const resolve = (value: Value | undefined, hops = 0): Value | undefined =>
+    value instanceof Ref && hops < 8 ? resolve(objects.get(value.num), hops + 1) : value;
+  const listOf = (value: Value | undefined): (Value | undefined)[] => {
+    const resolved = resolve(value);
+    return resolved === undefined ? [] : Array.isArray(resolved) ? resolved.map((item) => resolve(item)) : [resolved];
+  };
+  const budget = new Budget(limit);
+  const run = async (stream: StreamObject, keep: boolean) => {
+    const { dict, start } = stream;
+    const filters = listOf(dict.get('Filter')).map((f) => (f instanceof Name ? f.name : null));
+    if (filters.length === 0) return null;
+    const parms = listOf(dict.get('DecodeParms')).map((p) => (p instanceof Map ? p : null));
+    const endMark = text.indexOf('endstream', start);
+    let end = endMark < 0 ? data.length : endMark;
+    const length = resolve(dict.get('Length'));
+    if (typeof length === 'number' && length >= 0 && start + length <= data.length) end = Math.max(end, start + length);
+    return decode(data.subarray(start, end), filters, parms, budget, keep);
+  };
+  const isObjectStream = (stream: StreamObject) => {
+    const type = resolve(stream.dict.get('Type'));
+    return type instanceof Name && type.name === 'ObjStm';
+  };
+  try {
+    // Object streams first: the filters of other streams may be named in them.
+    for (const stream of streams.filter(isObjectStream)) {
+      const content = await run(stream, true);
+      if (content) objectStreamItems(content, stream.dict, objects);
+    }
+    for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false);
+    return true;
+  } catch (error) {
+    if (error instanceof Overflow) return false;
+    throw error;
+  }
+}
