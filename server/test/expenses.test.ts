@@ -7,6 +7,7 @@ import { deflateSync } from 'node:zlib';
 import { handPdf, pdfStream, posing, smallJpeg, useTestServer, zeroBomb } from './helpers';
 
 const receipts = join(__dirname, '../../fixtures/receipts');
+const encrypted = (name: string) => readFileSync(join(receipts, 'encrypted', name));
 const pdfBytes = readFileSync(join(receipts, 'comprovante.pdf'));
 const pdf = pdfBytes.toString('base64');
 const pngBytes = readFileSync(join(receipts, 'comprovante.png'));
@@ -86,6 +87,9 @@ describe('creation', () => {
   for (const [name, file, ending, mime, head] of [
     ['a PDF receipt', pdf, /\.pdf$/, 'application/pdf', '%PDF-'],
     ['a PDF whose compressed streams inflate to 200 MiB', handPdf(pdfStream('/Filter /FlateDecode', page), [pdfStream('/Filter /FlateDecode', zeroBomb(200))]).toString('base64'), /\.pdf$/, 'application/pdf', '%PDF-'],
+    // Encrypted, opened without a password: counted once decrypted (20 MiB each).
+    ['an RC4-encrypted PDF', encrypted('sound-rc4-128.pdf').toString('base64'), /\.pdf$/, 'application/pdf', '%PDF-'],
+    ['an AES-256-encrypted PDF', encrypted('sound-aes-256.pdf').toString('base64'), /\.pdf$/, 'application/pdf', '%PDF-'],
     ['a picture receipt', png, /\.png$/, 'image/png', 'PNG'],
     ['a JPEG receipt', smallJpeg.toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
     ['a JPEG with a video after its end mark', Buffer.concat([smallJpeg, video]).toString('base64'), /\.jpg$/, 'image/jpeg', '\xff\xd8\xff'],
@@ -156,6 +160,10 @@ describe('a receipt PDF that inflates past the bound', () => {
     // The PDF library inflates object streams as it loads: this one must be counted before.
     ['an object stream of 300 MiB', handPdf(pdfStream('/Filter /FlateDecode', page), [pdfStream('/Type /ObjStm /N 1 /First 4 /Filter /FlateDecode', zeroBomb(300))])],
     ['a filter named in another object', handPdf(pdfStream('/Filter 5 0 R', zeroBomb(300)), [Buffer.from('[/FlateDecode]')])],
+    // What a viewer opens without a password is decrypted and counted.
+    ['an RC4-encrypted chain', encrypted('inflates-rc4-128.pdf')],
+    ['an AES-128-encrypted chain, in a file with object streams', encrypted('inflates-aes-128.pdf')],
+    ['an AES-256-encrypted chain, in a file with object streams', encrypted('inflates-aes-256.pdf')],
   ] as const) {
     test(`${name}: refused with its reason, nothing stored`, async () => {
       const before = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length;

@@ -1,3 +1,4 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { createInflate, createInflateRaw } from 'node:zlib';
 import { PDF_INFLATE_LIMIT } from '../../../wire/documents';
 
@@ -13,9 +14,12 @@ class Ref {
     readonly gen: number,
   ) {}
 }
-/** A string or a keyword: its content plays no part here. */
+class Bytes {
+  constructor(readonly bytes: Buffer) {}
+}
+/** A keyword: its content plays no part here. */
 const OTHER = Symbol('other');
-type Value = number | Name | Ref | Value[] | Dict | typeof OTHER;
+type Value = number | boolean | Name | Ref | Bytes | Value[] | Dict | typeof OTHER;
 type Dict = Map<string, Value>;
 
 class Overflow extends Error {}
@@ -24,6 +28,7 @@ const isWhite = (c: number) => c === 0 || c === 9 || c === 10 || c === 12 || c =
 const isDelimiter = (c: number) => c === 0x28 || c === 0x29 || c === 0x3c || c === 0x3e || c === 0x5b || c === 0x5d || c === 0x7b || c === 0x7d || c === 0x2f || c === 0x25;
 const isRegular = (c: number | undefined) => c !== undefined && !isWhite(c) && !isDelimiter(c);
 const MAX_NESTING = 64;
+const ESCAPES: Record<number, number> = { 0x6e: 10, 0x72: 13, 0x74: 9, 0x62: 8, 0x66: 12 };
 
 /** Just enough of the object syntax to read a stream's dictionary. */
 class Lexer {
@@ -91,24 +96,41 @@ class Lexer {
       return new Name(this.regularRun().replace(/#([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))));
     }
     if (c === 0x28) {
-      let open = 0;
+      const bytes: number[] = [];
+      let open = 1;
+      this.pos++;
       while (this.pos < data.length) {
         const ch = data[this.pos++]!;
-        if (ch === 0x5c) this.pos++;
-        else if (ch === 0x28) open++;
-        else if (ch === 0x29 && --open === 0) return OTHER;
+        if (ch === 0x5c) {
+          const escaped = data[this.pos++];
+          if (escaped === undefined) break;
+          const simple = ESCAPES[escaped];
+          if (simple !== undefined) bytes.push(simple);
+          else if (escaped >= 0x30 && escaped <= 0x37) {
+            let code = escaped - 0x30;
+            for (let k = 0; k < 2 && data[this.pos]! >= 0x30 && data[this.pos]! <= 0x37; k++) code = code * 8 + data[this.pos++]! - 0x30;
+            bytes.push(code & 0xff);
+          } else if (escaped === 13) {
+            if (data[this.pos] === 10) this.pos++;
+          } else if (escaped !== 10) bytes.push(escaped);
+          continue;
+        }
+        if (ch === 0x28) open++;
+        else if (ch === 0x29 && --open === 0) return new Bytes(Buffer.from(bytes));
+        bytes.push(ch);
       }
       return undefined;
     }
     if (c === 0x3c) {
       const end = data.indexOf(0x3e, this.pos);
       if (end < 0) return undefined;
+      const digits = data.toString('latin1', this.pos + 1, end).replace(/[^0-9A-Fa-f]/g, '');
       this.pos = end + 1;
-      return OTHER;
+      return new Bytes(Buffer.from(digits.length % 2 ? `${digits}0` : digits, 'hex'));
     }
     if (!isRegular(c)) return undefined;
     const word = this.regularRun();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(word)) return OTHER;
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(word)) return word === 'true' ? true : word === 'false' ? false : OTHER;
     const number = Number(word);
     // "12 0 R" is a reference; anything else leaves the second number for the next read.
     const back = this.pos;
@@ -362,6 +384,8 @@ const FILTERS: Record<string, string> = {
 async function decode(data: Buffer, filters: (string | null)[], parms: (Dict | null)[], budget: Budget, keepLast: boolean): Promise<Buffer | null> {
   let input = data;
   for (let i = 0; i < filters.length; i++) {
+    // The file's own decryption has run already; a stream's crypt filter is its identity.
+    if (filters[i] === 'Crypt') continue;
     const kind = filters[i] ? FILTERS[filters[i]!] : undefined;
     if (!kind) return null;
     const out = new Output(budget, keepLast || i < filters.length - 1);
@@ -376,18 +400,124 @@ async function decode(data: Buffer, filters: (string | null)[], parms: (Dict | n
   return input;
 }
 
+/** Decrypts one stream's data, by its object's number and generation. */
+type Decrypt = (data: Buffer, num: number, gen: number) => Buffer;
+
+const PASSWORD_PAD = Buffer.from('28bf4e5e4e758a4164004e56fffa01082e2e00b6d0683e802f0ca9fe6453697a', 'hex');
+
+function rc4(key: Buffer, data: Buffer): Buffer {
+  const state = new Uint8Array(256).map((_, i) => i);
+  for (let i = 0, j = 0; i < 256; i++) {
+    j = (j + state[i]! + key[i % key.length]!) & 0xff;
+    [state[i], state[j]] = [state[j]!, state[i]!];
+  }
+  const out = Buffer.allocUnsafe(data.length);
+  for (let k = 0, i = 0, j = 0; k < data.length; k++) {
+    i = (i + 1) & 0xff;
+    j = (j + state[i]!) & 0xff;
+    [state[i], state[j]] = [state[j]!, state[i]!];
+    out[k] = data[k]! ^ state[(state[i]! + state[j]!) & 0xff]!;
+  }
+  return out;
+}
+
+/** AES-CBC with the IV in the first block; what runs past the last whole block is dropped. */
+function aes(key: Buffer, data: Buffer, iv?: Buffer): Buffer {
+  const head = iv ? 0 : 16;
+  const body = data.subarray(head, head + Math.floor((data.length - head) / 16) * 16);
+  if (body.length === 0) return Buffer.alloc(0);
+  const decipher = createDecipheriv(key.length === 32 ? 'aes-256-cbc' : 'aes-128-cbc', key, iv ?? data.subarray(0, 16));
+  decipher.setAutoPadding(false);
+  return Buffer.concat([decipher.update(body), decipher.final()]);
+}
+
+/** The AES-256 revision 6 password hash, for the empty password. */
+function hardenedHash(salt: Buffer): Buffer {
+  let k = createHash('sha256').update(salt).digest();
+  for (let round = 1; ; round++) {
+    const cipher = createCipheriv('aes-128-cbc', k.subarray(0, 16), k.subarray(16, 32));
+    cipher.setAutoPadding(false);
+    const e = Buffer.concat([cipher.update(Buffer.concat(Array<Buffer>(64).fill(k))), cipher.final()]);
+    let sum = 0;
+    for (let i = 0; i < 16; i++) sum += e[i]!;
+    k = createHash(['sha256', 'sha384', 'sha512'][sum % 3]!).update(e).digest();
+    if (round >= 64 && e[e.length - 1]! <= round - 32) return k.subarray(0, 32);
+  }
+}
+
+/**
+ * The standard security handler's decryption with the empty user password, the one a viewer
+ * opens without asking: such a file hides nothing from the reader, so it hides nothing here.
+ * Null when the file is not encrypted, or needs a password (then no viewer draws it).
+ */
+function decryptionOf(encrypt: Dict | undefined, id: Buffer, resolve: (value: Value | undefined) => Value | undefined): Decrypt | null {
+  if (!encrypt) return null;
+  const get = (key: string) => resolve(encrypt.get(key));
+  const bytesOf = (key: string) => {
+    const value = get(key);
+    return value instanceof Bytes ? value.bytes : Buffer.alloc(0);
+  };
+  const filter = get('Filter');
+  if (!(filter instanceof Name) || filter.name !== 'Standard') return null;
+  const version = numberIn(encrypt, 'V', 0);
+  const revision = numberIn(encrypt, 'R', 0);
+  const user = bytesOf('U');
+  let method = version === 4 || version === 5 ? 'AESV2' : 'V2';
+  if (version >= 4) {
+    const filters = get('CF');
+    const name = get('StmF');
+    const crypt = filters instanceof Map && name instanceof Name ? resolve(filters.get(name.name)) : undefined;
+    const cfm = crypt instanceof Map ? resolve(crypt.get('CFM')) : undefined;
+    if (name instanceof Name && name.name === 'Identity') return (data) => data;
+    if (cfm instanceof Name) method = cfm.name;
+  }
+  if (version === 5) {
+    if (user.length < 48) return null;
+    const salt = user.subarray(40, 48);
+    const intermediate = revision >= 6 ? hardenedHash(salt) : createHash('sha256').update(salt).digest();
+    const key = aes(intermediate, bytesOf('UE').subarray(0, 32), Buffer.alloc(16));
+    if (key.length !== 32) return null;
+    return (data) => aes(key, data);
+  }
+  const length = revision === 2 ? 5 : Math.max(5, Math.min(16, numberIn(encrypt, 'Length', 40) / 8));
+  const permissions = Buffer.alloc(4);
+  permissions.writeInt32LE(numberIn(encrypt, 'P', 0) | 0);
+  const hash = createHash('md5').update(PASSWORD_PAD).update(bytesOf('O').subarray(0, 32)).update(permissions).update(id);
+  if (revision >= 4 && get('EncryptMetadata') === false) hash.update(Buffer.from([0xff, 0xff, 0xff, 0xff]));
+  let key = hash.digest();
+  if (revision >= 3) for (let i = 0; i < 50; i++) key = createHash('md5').update(key.subarray(0, length)).digest();
+  key = key.subarray(0, length);
+  if (method === 'None') return (data) => data;
+  const isAes = method === 'AESV2';
+  return (data, num, gen) => {
+    const salt = Buffer.from([num & 0xff, (num >> 8) & 0xff, (num >> 16) & 0xff, gen & 0xff, (gen >> 8) & 0xff]);
+    const digest = createHash('md5').update(key).update(salt).update(isAes ? 'sAlT' : '').digest();
+    const objectKey = digest.subarray(0, Math.min(16, length + 5));
+    return isAes ? aes(objectKey, data) : rc4(objectKey, data);
+  };
+}
+
 interface StreamObject {
+  num: number;
+  gen: number;
   dict: Dict;
   start: number;
 }
 
 const OBJECT_HEADER = /(\d+)[\0\t\n\f\r ]+(\d+)[\0\t\n\f\r ]+obj(?![^\0\t\n\f\r ()<>[\]{}/%])/g;
 
-/** Every `n g obj` of the file: the plain objects by number, and the streams with their data's start. */
-function objectsOf(data: Buffer): { objects: Map<number, Value>; streams: StreamObject[] } {
-  const text = data.toString('latin1');
+/**
+ * Every `n g obj` of the file: the plain objects by number, the streams with their data's start,
+ * and the trailers (the last one written is the last in the list).
+ */
+function objectsOf(data: Buffer, text: string): { objects: Map<number, Value>; streams: StreamObject[]; trailers: Dict[] } {
   const objects = new Map<number, Value>();
   const streams: StreamObject[] = [];
+  const trailers: Dict[] = [];
+  for (const match of text.matchAll(/trailer/g)) {
+    const trailer = new Lexer(data, match.index + 7).value();
+    if (trailer instanceof Map) trailers.push(trailer);
+  }
   for (const match of text.matchAll(OBJECT_HEADER)) {
     const lexer = new Lexer(data, match.index + match[0].length);
     const value = lexer.value();
@@ -397,13 +527,15 @@ function objectsOf(data: Buffer): { objects: Map<number, Value>; streams: Stream
       let start = lexer.pos + 6;
       if (data[start] === 13) start++;
       if (data[start] === 10) start++;
-      streams.push({ dict: value, start });
+      streams.push({ num: Number(match[1]), gen: Number(match[2]), dict: value, start });
+      const type = value.get('Type');
+      if (type instanceof Name && type.name === 'XRef') trailers.push(value);
     } else {
       // A later definition (an incremental update) takes the place of an earlier one.
       objects.set(Number(match[1]), value);
     }
   }
-  return { objects, streams };
+  return { objects, streams, trailers };
 }
 
 /** The objects an object stream holds, by number. */
@@ -431,16 +563,22 @@ function objectStreamItems(content: Buffer, dict: Dict, objects: Map<number, Val
  * further, so neither a short length nor a stray keyword hides what a reader would inflate.
  */
 export async function pdfInflatesWithin(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<boolean> {
-  const { objects, streams } = objectsOf(data);
   const text = data.toString('latin1');
+  const { objects, streams, trailers } = objectsOf(data, text);
   const resolve = (value: Value | undefined, hops = 0): Value | undefined =>
     value instanceof Ref && hops < 8 ? resolve(objects.get(value.num), hops + 1) : value;
   const listOf = (value: Value | undefined): (Value | undefined)[] => {
     const resolved = resolve(value);
     return resolved === undefined ? [] : Array.isArray(resolved) ? resolved.map((item) => resolve(item)) : [resolved];
   };
-  const budget = new Budget(limit);
-  const run = async (stream: StreamObject, keep: boolean) => {
+  const trailer = trailers.findLast((t) => t.has('Encrypt'));
+  const encrypt = resolve(trailer?.get('Encrypt'));
+  const ids = resolve(trailer?.get('ID'));
+  const firstId = Array.isArray(ids) ? resolve(ids[0]) : undefined;
+  const encryptDict = encrypt instanceof Map ? encrypt : undefined;
+  const decrypt = decryptionOf(encryptDict, firstId instanceof Bytes ? firstId.bytes : Buffer.alloc(0), resolve);
+  const encryptsMetadata = encryptDict ? resolve(encryptDict.get('EncryptMetadata')) : undefined;
+  const run = async (stream: StreamObject, keep: boolean, budget: Budget) => {
     const { dict, start } = stream;
     const filters = listOf(dict.get('Filter')).map((f) => (f instanceof Name ? f.name : null));
     if (filters.length === 0) return null;
@@ -449,19 +587,27 @@ export async function pdfInflatesWithin(data: Buffer, limit: number = PDF_INFLAT
     let end = endMark < 0 ? data.length : endMark;
     const length = resolve(dict.get('Length'));
     if (typeof length === 'number' && length >= 0 && start + length <= data.length) end = Math.max(end, start + length);
-    return decode(data.subarray(start, end), filters, parms, budget, keep);
+    const type = resolve(dict.get('Type'));
+    const clear = !decrypt || (type instanceof Name && (type.name === 'XRef' || (type.name === 'Metadata' && encryptsMetadata === false)));
+    const raw = data.subarray(start, end);
+    return decode(clear ? raw : decrypt(raw, stream.num, stream.gen), filters, parms, budget, keep);
   };
   const isObjectStream = (stream: StreamObject) => {
     const type = resolve(stream.dict.get('Type'));
     return type instanceof Name && type.name === 'ObjStm';
   };
+  const objectStreams = streams.filter(isObjectStream);
   try {
-    // Object streams first: the filters of other streams may be named in them.
-    for (const stream of streams.filter(isObjectStream)) {
-      const content = await run(stream, true);
+    // Object streams first: the filters of other streams may be named in them. They are counted
+    // once before any is kept, so that a bomb among them is never held in memory.
+    const probe = new Budget(limit);
+    for (const stream of objectStreams) await run(stream, false, probe);
+    const budget = new Budget(limit);
+    for (const stream of objectStreams) {
+      const content = await run(stream, true, budget);
       if (content) objectStreamItems(content, stream.dict, objects);
     }
-    for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false);
+    for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false, budget);
     return true;
   } catch (error) {
     if (error instanceof Overflow) return false;
