@@ -136,6 +136,11 @@ describe('creation', () => {
     ['a PNG header followed by a web page', { file: posing(pngBytes.subarray(0, 8)).toString('base64') }],
     ['a JPEG header followed by a web page', { file: posing(smallJpeg.subarray(0, 3)).toString('base64') }],
     ['a real PDF with a web page after its end', { file: posing(pdfBytes).toString('base64') }],
+    // Which of the two a reader takes is its guess: a small count of one may hide a bomb in the other.
+    [
+      'a PDF whose filter is named by an object defined twice',
+      { file: handPdf(pdfStream('/Filter 5 0 R', deflateSync('BT ET')), [Buffer.from('[/FlateDecode]\nendobj\n5 0 obj\n[/ASCIIHexDecode]')]).toString('base64') },
+    ],
     ['a JPEG cut before its end mark', { file: smallJpeg.subarray(0, smallJpeg.length - 2).toString('base64') }],
     ['a JPEG cut in its coded data, a video after the cut', { file: Buffer.concat([smallJpeg.subarray(0, smallJpeg.length - 20), video]).toString('base64') }],
     ['a PNG cut before its IEND chunk', { file: pngBytes.subarray(0, pngBytes.length - 12).toString('base64') }],

@@ -23,6 +23,8 @@ type Value = number | boolean | Name | Ref | Bytes | Value[] | Dict | typeof OTH
 type Dict = Map<string, Value>;
 
 class Overflow extends Error {}
+/** A stream's filters named by an object the file defines more than once: which one a reader takes is its own guess. */
+class Ambiguous extends Error {}
 
 const isWhite = (c: number) => c === 0 || c === 9 || c === 10 || c === 12 || c === 13 || c === 32;
 const isDelimiter = (c: number) => c === 0x28 || c === 0x29 || c === 0x3c || c === 0x3e || c === 0x5b || c === 0x5d || c === 0x7b || c === 0x7d || c === 0x2f || c === 0x25;
@@ -506,12 +508,20 @@ interface StreamObject {
 
 const OBJECT_HEADER = /(\d+)[\0\t\n\f\r ]+(\d+)[\0\t\n\f\r ]+obj(?![^\0\t\n\f\r ()<>[\]{}/%])/g;
 
-/**
- * Every `n g obj` of the file: the plain objects by number, the streams with their data's start,
- * and the trailers (the last one written is the last in the list).
- */
-function objectsOf(data: Buffer, text: string): { objects: Map<number, Value>; streams: StreamObject[]; trailers: Dict[] } {
-  const objects = new Map<number, Value>();
+/** The plain objects by number (the last definition met), and how many times each was defined. */
+interface Objects {
+  values: Map<number, Value>;
+  definitions: Map<number, number>;
+}
+
+function define(objects: Objects, num: number, value: Value) {
+  objects.values.set(num, value);
+  objects.definitions.set(num, (objects.definitions.get(num) ?? 0) + 1);
+}
+
+/** Every `n g obj` of the file: the plain objects, the streams with their data's start, and the trailers. */
+function objectsOf(data: Buffer, text: string): { objects: Objects; streams: StreamObject[]; trailers: Dict[] } {
+  const objects: Objects = { values: new Map(), definitions: new Map() };
   const streams: StreamObject[] = [];
   const trailers: Dict[] = [];
   for (const match of text.matchAll(/trailer/g)) {
@@ -531,15 +541,14 @@ function objectsOf(data: Buffer, text: string): { objects: Map<number, Value>; s
       const type = value.get('Type');
       if (type instanceof Name && type.name === 'XRef') trailers.push(value);
     } else {
-      // A later definition (an incremental update) takes the place of an earlier one.
-      objects.set(Number(match[1]), value);
+      define(objects, Number(match[1]), value);
     }
   }
   return { objects, streams, trailers };
 }
 
 /** The objects an object stream holds, by number. */
-function objectStreamItems(content: Buffer, dict: Dict, objects: Map<number, Value>) {
+function objectStreamItems(content: Buffer, dict: Dict, objects: Objects) {
   const count = numberIn(dict, 'N', 0);
   const first = numberIn(dict, 'First', 0);
   const lexer = new Lexer(content, 0);
@@ -551,25 +560,30 @@ function objectStreamItems(content: Buffer, dict: Dict, objects: Map<number, Val
     offsets.push([num, offset]);
   }
   for (const [num, offset] of offsets) {
-    if (objects.has(num)) continue;
     const value = new Lexer(content, first + offset).value();
-    if (value !== undefined) objects.set(num, value);
+    if (value !== undefined) define(objects, num, value);
   }
 }
 
 /**
  * Whether every stream of the PDF, every filter stage counted, inflates to no more than `limit`
- * bytes in all. Each stream is read to its declared length or to its `endstream`, whichever is
+ * bytes in all ('within'), or past it; 'ambiguous' when it cannot be told. Each stream is read to its declared length or to its `endstream`, whichever is
  * further, so neither a short length nor a stray keyword hides what a reader would inflate.
  */
-export async function pdfInflatesWithin(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<boolean> {
+export async function pdfInflation(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<'within' | 'past' | 'ambiguous'> {
   const text = data.toString('latin1');
   const { objects, streams, trailers } = objectsOf(data, text);
   const resolve = (value: Value | undefined, hops = 0): Value | undefined =>
-    value instanceof Ref && hops < 8 ? resolve(objects.get(value.num), hops + 1) : value;
+    value instanceof Ref && hops < 8 ? resolve(objects.values.get(value.num), hops + 1) : value;
+  /** A filter entry: each reference in it must name an object defined once. */
+  const sure = (value: Value | undefined, hops = 0): Value | undefined => {
+    if (!(value instanceof Ref) || hops >= 8) return value;
+    if ((objects.definitions.get(value.num) ?? 0) > 1) throw new Ambiguous();
+    return sure(objects.values.get(value.num), hops + 1);
+  };
   const listOf = (value: Value | undefined): (Value | undefined)[] => {
-    const resolved = resolve(value);
-    return resolved === undefined ? [] : Array.isArray(resolved) ? resolved.map((item) => resolve(item)) : [resolved];
+    const resolved = sure(value);
+    return resolved === undefined ? [] : Array.isArray(resolved) ? resolved.map((item) => sure(item)) : [resolved];
   };
   const trailer = trailers.findLast((t) => t.has('Encrypt'));
   const encrypt = resolve(trailer?.get('Encrypt'));
@@ -608,9 +622,10 @@ export async function pdfInflatesWithin(data: Buffer, limit: number = PDF_INFLAT
       if (content) objectStreamItems(content, stream.dict, objects);
     }
     for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false, budget);
-    return true;
+    return 'within';
   } catch (error) {
-    if (error instanceof Overflow) return false;
+    if (error instanceof Overflow) return 'past';
+    if (error instanceof Ambiguous) return 'ambiguous';
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 import { PNG } from 'pngjs';
-import { pdfInflatesWithin } from './pdfInflate';
+import { pdfInflation } from './pdfInflate';
 
 export interface FileKind {
   mime: string;
@@ -114,7 +114,8 @@ export type PdfFault = 'broken' | 'inflates';
 export async function pdfFault(data: Buffer): Promise<PdfFault | null> {
   if (data.subarray(0, 5).toString('latin1') !== '%PDF-') return 'broken';
   if (!/%%EOF\s*$/.test(data.subarray(Math.max(0, data.length - 1024)).toString('latin1'))) return 'broken';
-  if (!(await pdfInflatesWithin(data))) return 'inflates';
+  const inflation = await pdfInflation(data);
+  if (inflation !== 'within') return inflation === 'past' ? 'inflates' : 'broken';
   try {
     const document = await PDFDocument.load(data, { ignoreEncryption: true, throwOnInvalidObject: true, updateMetadata: false });
     return document.getPageCount() > 0 ? null : 'broken';
