@@ -23,7 +23,10 @@ type Value = number | boolean | Name | Ref | Bytes | Value[] | Dict | typeof OTH
 type Dict = Map<string, Value>;
 
 class Overflow extends Error {}
-/** A stream's filters named by an object the file defines more than once: which one a reader takes is its own guess. */
+/**
+ * What cannot be told: a stream's filters named by an object the file defines more than once
+ * (which one a reader takes is its own guess), or a file whose objects overlap past the lexer's work.
+ */
 class Ambiguous extends Error {}
 
 const isWhite = (c: number) => c === 0 || c === 9 || c === 10 || c === 12 || c === 13 || c === 32;
@@ -32,12 +35,27 @@ const isRegular = (c: number | undefined) => c !== undefined && !isWhite(c) && !
 const MAX_NESTING = 64;
 const ESCAPES: Record<number, number> = { 0x6e: 10, 0x72: 13, 0x74: 9, 0x62: 8, 0x66: 12 };
 
+/** Bytes the lexer may still read, over all objects: headers inside other objects' bodies must not make the scan quadratic. */
+interface Work {
+  left: number;
+}
+
 /** Just enough of the object syntax to read a stream's dictionary. */
 class Lexer {
   constructor(
     readonly data: Buffer,
     public pos: number,
+    private readonly work: Work,
   ) {}
+
+  /** One value, its bytes charged to the shared work. */
+  read(): Value | undefined {
+    const from = this.pos;
+    const value = this.value();
+    this.work.left -= Math.max(1, this.pos - from);
+    if (this.work.left < 0) throw new Ambiguous();
+    return value;
+  }
 
   skipSpace() {
     const { data } = this;
@@ -520,17 +538,17 @@ function define(objects: Objects, num: number, value: Value) {
 }
 
 /** Every `n g obj` of the file: the plain objects, the streams with their data's start, and the trailers. */
-function objectsOf(data: Buffer, text: string): { objects: Objects; streams: StreamObject[]; trailers: Dict[] } {
+function objectsOf(data: Buffer, text: string, work: Work): { objects: Objects; streams: StreamObject[]; trailers: Dict[] } {
   const objects: Objects = { values: new Map(), definitions: new Map() };
   const streams: StreamObject[] = [];
   const trailers: Dict[] = [];
   for (const match of text.matchAll(/trailer/g)) {
-    const trailer = new Lexer(data, match.index + 7).value();
+    const trailer = new Lexer(data, match.index + 7, work).read();
     if (trailer instanceof Map) trailers.push(trailer);
   }
   for (const match of text.matchAll(OBJECT_HEADER)) {
-    const lexer = new Lexer(data, match.index + match[0].length);
-    const value = lexer.value();
+    const lexer = new Lexer(data, match.index + match[0].length, work);
+    const value = lexer.read();
     if (value === undefined) continue;
     lexer.skipSpace();
     if (value instanceof Map && text.startsWith('stream', lexer.pos)) {
@@ -548,19 +566,20 @@ function objectsOf(data: Buffer, text: string): { objects: Objects; streams: Str
 }
 
 /** The objects an object stream holds, by number. */
-function objectStreamItems(content: Buffer, dict: Dict, objects: Objects) {
+function objectStreamItems(content: Buffer, dict: Dict, objects: Objects, work: Work) {
   const count = numberIn(dict, 'N', 0);
   const first = numberIn(dict, 'First', 0);
-  const lexer = new Lexer(content, 0);
+  work.left += WORK_PER_BYTE * content.length;
+  const lexer = new Lexer(content, 0, work);
   const offsets: [number, number][] = [];
   for (let i = 0; i < count; i++) {
-    const num = lexer.value();
-    const offset = lexer.value();
+    const num = lexer.read();
+    const offset = lexer.read();
     if (typeof num !== 'number' || typeof offset !== 'number') break;
     offsets.push([num, offset]);
   }
   for (const [num, offset] of offsets) {
-    const value = new Lexer(content, first + offset).value();
+    const value = new Lexer(content, first + offset, work).read();
     if (value !== undefined) define(objects, num, value);
   }
 }
@@ -571,8 +590,22 @@ function objectStreamItems(content: Buffer, dict: Dict, objects: Objects) {
  * further, so neither a short length nor a stray keyword hides what a reader would inflate.
  */
 export async function pdfInflation(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<'within' | 'past' | 'ambiguous'> {
+  try {
+    return await inflation(data, limit);
+  } catch (error) {
+    if (error instanceof Overflow) return 'past';
+    if (error instanceof Ambiguous) return 'ambiguous';
+    throw error;
+  }
+}
+
+/** Each byte of the file (and of each object stream) may be read this many times by the lexer in all. */
+const WORK_PER_BYTE = 8;
+
+async function inflation(data: Buffer, limit: number): Promise<'within'> {
   const text = data.toString('latin1');
-  const { objects, streams, trailers } = objectsOf(data, text);
+  const work: Work = { left: WORK_PER_BYTE * data.length + (1 << 20) };
+  const { objects, streams, trailers } = objectsOf(data, text, work);
   const resolve = (value: Value | undefined, hops = 0): Value | undefined =>
     value instanceof Ref && hops < 8 ? resolve(objects.values.get(value.num), hops + 1) : value;
   /** A filter entry: each reference in it must name an object defined once. */
@@ -611,21 +644,15 @@ export async function pdfInflation(data: Buffer, limit: number = PDF_INFLATE_LIM
     return type instanceof Name && type.name === 'ObjStm';
   };
   const objectStreams = streams.filter(isObjectStream);
-  try {
-    // Object streams first: the filters of other streams may be named in them. They are counted
-    // once before any is kept, so that a bomb among them is never held in memory.
-    const probe = new Budget(limit);
-    for (const stream of objectStreams) await run(stream, false, probe);
-    const budget = new Budget(limit);
-    for (const stream of objectStreams) {
-      const content = await run(stream, true, budget);
-      if (content) objectStreamItems(content, stream.dict, objects);
-    }
-    for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false, budget);
-    return 'within';
-  } catch (error) {
-    if (error instanceof Overflow) return 'past';
-    if (error instanceof Ambiguous) return 'ambiguous';
-    throw error;
+  // Object streams first: the filters of other streams may be named in them. They are counted
+  // once before any is kept, so that a bomb among them is never held in memory.
+  const probe = new Budget(limit);
+  for (const stream of objectStreams) await run(stream, false, probe);
+  const budget = new Budget(limit);
+  for (const stream of objectStreams) {
+    const content = await run(stream, true, budget);
+    if (content) objectStreamItems(content, stream.dict, objects, work);
   }
+  for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false, budget);
+  return 'within';
 }
