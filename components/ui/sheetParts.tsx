@@ -7,7 +7,7 @@ import { BottomSheetHandle, type BottomSheetBackgroundProps, type BottomSheetHan
 export const SHEET_HANDLE_LABEL = 'Alça do painel';
 export const SHEET_HANDLE_HINT = 'Arraste para cima ou para baixo para abrir ou recolher o painel';
 
-/** The library's plain handle, named in Portuguese. */
+/** The library's plain handle, named in Portuguese; the sheet's handle styles reach it as before. */
 export function SheetHandle(props: BottomSheetHandleProps) {
   return <BottomSheetHandle {...props} accessibilityLabel={SHEET_HANDLE_LABEL} accessibilityHint={SHEET_HANDLE_HINT} />;
 }
