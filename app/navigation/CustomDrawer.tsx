@@ -8,12 +8,14 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useTheme } from 'styled-components/native';
+import { setInert, TABBABLE } from '../../components/hooks/inert';
 import { ModalDialog } from '../../components/ModalDialog';
 import { Text } from '../../components/Text';
 import { greys, palette } from '../../components/ui/tokens';
 import { settings } from '../../services/buildSettings';
 import { signOutWithServer } from '../../services/session';
 import { useAppSelector } from '../../state/hooks';
+import { takeDrawerOpener } from './screenLayouts';
 
 export interface CustomDrawerProps extends DrawerContentComponentProps {
   showQuantityAlerts: () => void;
@@ -41,6 +43,19 @@ export async function handleLogout(code: string): Promise<boolean> {
   }
 }
 
+/** Screen readers' name of the dimmed area beside the open drawer; a press there closes it. */
+export const DRAWER_OVERLAY_LABEL = 'Fechar menu';
+
+/**
+ * The dimmed area is one button as wide as the window, mostly under the drawer: a Tab stop
+ * there has no place a person sees. Pointers and screen readers keep it; the keyboard closes
+ * the drawer by Escape.
+ */
+function hideOverlayFromTab(panelNode: HTMLElement) {
+  const layout = panelNode.parentElement?.parentElement;
+  layout?.querySelectorAll<HTMLElement>(`button[aria-label="${DRAWER_OVERLAY_LABEL}"]`).forEach((button) => (button.tabIndex = -1));
+}
+
 export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDrawerProps) {
   const { colors } = useTheme();
   const { code, user } = useAppSelector((s) => s.login);
@@ -52,12 +67,34 @@ export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDra
   }, [isOpen, showQuantityAlerts]);
 
   // The closed drawer waits past the window's edge on the web, where Tab would still reach its
-  // entries and Enter open them unseen: while closed it takes no focus, key or click.
+  // entries and Enter open them unseen: while closed it takes no focus, key or click. Opening
+  // moves focus to its first entry (the screen behind is inert meanwhile, `drawerSceneLayout`);
+  // closing without a change of entry (Escape, the dimmed area, the current entry) hands it
+  // back to what had it, the menu button; a new entry's screen takes it as it comes.
   const panel = useRef<View>(null);
+  const opener = useRef<{ element: HTMLElement | null; route: string } | null>(null);
+  const routeKey = props.state.routes[props.state.index]?.key ?? '';
+  const currentRoute = useRef(routeKey);
+  useEffect(() => {
+    currentRoute.current = routeKey;
+  }, [routeKey]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = panel.current as unknown as { toggleAttribute?: (name: string, force: boolean) => void } | null;
-    node?.toggleAttribute?.('inert', !isOpen);
+    const node = panel.current as unknown as HTMLElement | null;
+    setInert(node, !isOpen);
+    if (!node) return;
+    if (isOpen) {
+      hideOverlayFromTab(node);
+      opener.current = { element: takeDrawerOpener(), route: currentRoute.current };
+      node.querySelector<HTMLElement>(TABBABLE)?.focus({ preventScroll: true });
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (!back?.element || back.route !== currentRoute.current) return;
+    const active = document.activeElement;
+    const focusLeft = !active || active === document.body || node.contains(active) || active.getAttribute('aria-label') === DRAWER_OVERLAY_LABEL;
+    if (focusLeft && back.element.isConnected && !back.element.closest('[inert]')) back.element.focus({ preventScroll: true });
   }, [isOpen]);
 
   const divider = <View style={styles.divider} />;

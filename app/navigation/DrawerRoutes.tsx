@@ -9,13 +9,14 @@ import { useAppSelector } from '../../state/hooks';
 import AppRoutes from './AppRoutes';
 import ConfigRoutes from './ConfigRoutes';
 import ContractRoutes from './ContractRoutes';
-import CustomDrawer from './CustomDrawer';
+import CustomDrawer, { DRAWER_OVERLAY_LABEL } from './CustomDrawer';
 import { badgeText } from './drawerBadge';
 import FinancialRoutes from './FinancialRoutes';
 import { HomeDrawing } from './icons';
 import IndicationRoutes from './IndicationRoutes';
 import MaintenancePlanRoutes from './MaintenancePlanRoutes';
 import ProfileRoutes from './ProfileRoutes';
+import { drawerSceneLayout } from './screenLayouts';
 import type { DrawerParamList } from './types';
 import { palette } from '../../components/ui/tokens';
 
@@ -76,11 +77,13 @@ export default function DrawerRoutes() {
         backBehavior="history"
         defaultStatus="closed"
         drawerContent={(props) => <CustomDrawer {...props} showQuantityAlerts={showQuantityAlerts} />}
+        screenLayout={drawerSceneLayout}
         screenOptions={{
           headerShown: false,
           drawerPosition: 'right',
           drawerType: 'front',
           swipeEnabled: false,
+          overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
           lazy: true,
           drawerStyle: {
             width: '65%',

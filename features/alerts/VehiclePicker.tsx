@@ -10,6 +10,7 @@ import { CustomActivityIndicator } from '../../components/CustomActivityIndicato
 import type { VehicleListItem } from '../monitoring/types';
 import { palette } from '../../components/ui/tokens';
 import { CheckRow } from '../../components/ui/CheckRow';
+import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
 
 export interface VehiclePickerProps {
   vehicles: readonly VehicleListItem[];
@@ -35,7 +36,15 @@ export function VehiclePicker(props: VehiclePickerProps) {
   const colors = useColors();
   const { vehicles, selection, buttonColor } = props;
   return (
-    <BottomSheet index={0} snapPoints={SNAP_POINTS} enablePanDownToClose={false} enableDynamicSizing={false}>
+    <BottomSheet
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enablePanDownToClose={false}
+      enableDynamicSizing={false}
+      accessibilityLabel="Escolha de veículos"
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+    >
       <View testID="vehicle-picker" style={[styles.header, { backgroundColor: colors.border }]}>
         <Checkbox
           value={props.allTicked}

@@ -40,6 +40,7 @@ import { Handle } from '../../vehicle/Handle';
 import { TermConfirmModal } from './TermConfirmModal';
 import { useTermPrompt } from './useTermPrompt';
 import { palette } from '../../../components/ui/tokens';
+import { SheetBackground } from '../../../components/ui/sheetParts';
 
 const background = require('./images/fundo-home.png');
 
@@ -300,6 +301,8 @@ export default function Home() {
         snapPoints={SNAP_POINTS}
         enablePanDownToClose={false}
         enableDynamicSizing={false}
+        accessibilityLabel="Lista de veículos"
+        backgroundComponent={SheetBackground}
         handleComponent={Handle}
         backdropComponent={renderBackdrop}
         backgroundStyle={{ backgroundColor: colors.background }}

@@ -1,6 +1,11 @@
 import React, { useState } from 'react';
+import { Platform } from 'react-native';
 import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { runOnJS, useAnimatedReaction } from 'react-native-reanimated';
+
+// A screen reader on a phone offers the raised shade as a button; a keyboard on the web has no
+// use for a stop that covers the screen behind the sheet, so there it stays a plain layer.
+const asButton = Platform.OS !== 'web';
 
 /**
  * The shade behind the raised home sheet; a press on it lowers the sheet. While the sheet is
@@ -17,15 +22,17 @@ export function HomeBackdrop(props: BottomSheetBackdropProps) {
     },
     [animatedIndex],
   );
+  const control = raised && asButton;
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={1}
       disappearsOnIndex={0}
       pressBehavior="collapse"
-      accessible={raised}
-      accessibilityRole={raised ? 'button' : null}
-      accessibilityLabel={raised ? undefined : null}
+      accessible={control}
+      accessibilityRole={control ? 'button' : null}
+      accessibilityLabel={control ? 'Recolher a lista' : null}
+      accessibilityHint="Toque para baixar a lista de veículos"
     />
   );
 }

@@ -15,6 +15,7 @@ import type { SheetNavigation } from './useOpenVehicleRoute';
 import { VehicleStatusView } from './VehicleStatusView';
 import * as S from './ModalizeInfoRefactor.styles';
 import { palette } from '../../../components/ui/tokens';
+import { SheetBackground } from '../../../components/ui/sheetParts';
 
 /** Shares of the host screen's height, indexed from 0; the sheet opens at the lowest. */
 export const SHEET_SNAP_POINTS = ['12%', '30%', '70%'];
@@ -48,6 +49,8 @@ export function ModalizeInfoRefactor({ vehicle, navigation, addressVehicle, setI
       snapPoints={SHEET_SNAP_POINTS}
       enablePanDownToClose={false}
       enableDynamicSizing={false}
+      accessibilityLabel="Detalhes do veículo"
+      backgroundComponent={SheetBackground}
       handleComponent={renderHandle}
       backgroundStyle={{ backgroundColor: colors.background }}
     >
