@@ -4,6 +4,7 @@
 const { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
+/* global __dirname */
 const ROOT = resolve(__dirname, '..');
 const LIBRARY = join(ROOT, 'node_modules', 'pdfjs-dist');
 const WORKERS = join(ROOT, 'public', 'pdfjs');
