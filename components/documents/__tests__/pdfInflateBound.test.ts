@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { brotliCompressSync, deflateSync } from 'node:zlib';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { PDF_INFLATE_BOUND, pdfInflatedSize } from '../pdfInflateBound';
 
@@ -35,8 +35,8 @@ const decoyEnd = () => deflateSync(Buffer.concat([Buffer.from('\nendstream\n'), 
 const flate = (data: Buffer, dict = '') => ({ dict: `/Filter /FlateDecode ${dict}`, data: deflateSync(data) });
 
 describe('what a PDF inflates to, counted before it is opened', () => {
-  // [case, document, what it decodes to, or refused whatever the bound]
-  test.each<[string, () => Uint8Array, number | 'refused']>([
+  // [case, document, what it decodes to, or refused whatever the bound, or past the bound either way]
+  test.each<[string, () => Uint8Array, number | 'refused' | 'past']>([
     ['a page stream under the bound', () => pdf([flate(text(300_000))]), 300_000],
     ['a page stream past the bound', () => pdf([flate(zeros(2 * MiB))]), 2 * MiB],
     ['streams each under the bound that together pass it', () => pdf([flate(zeros(600_000)), flate(zeros(600_000))]), 1_200_000],
@@ -58,16 +58,18 @@ describe('what a PDF inflates to, counted before it is opened', () => {
     ['run-length bytes under the bound', () => pdf([{ dict: '/Filter /RL', data: Buffer.from([2, 65, 66, 67, 255, 68, 128]) }]), 5],
     ['ASCII85 with its zero shorthand', () => pdf([{ dict: '/Filter /ASCII85Decode', data: Buffer.from('z9jqo^~>') }]), 8],
     ['a JPEG picture counts its own bytes', () => pdf([{ dict: '/Type /XObject /Subtype /Image /Width 10 /Height 10 /Filter /DCTDecode', data: Buffer.alloc(3000, 7) }]), 3000],
+    // Counted where the browser decodes it, refused where it cannot.
+    ['Brotli past the bound', () => pdf([{ dict: '/Filter /BrotliDecode', data: brotliCompressSync(zeros(2 * MiB)) }]), 'past'],
     ['a picture codec where no picture is', () => pdf([{ dict: '/Filter /CCITTFaxDecode', data: Buffer.alloc(30, 0) }]), 'refused'],
   ])('%s', async (_, document, expected) => {
     const bytes = document();
     const size = await pdfInflatedSize(bytes, BOUND);
-    if (expected === 'refused' || expected > BOUND) expect(size).toBeGreaterThan(BOUND);
+    if (typeof expected === 'string' || expected > BOUND) expect(size).toBeGreaterThan(BOUND);
     else expect(size).toBe(expected);
     // Under a bound it stays within, the whole count; a refusal holds at any bound.
     const roomy = 64 * MiB;
     if (expected === 'refused') expect(await pdfInflatedSize(bytes, roomy)).toBeGreaterThan(roomy);
-    else if (expected > BOUND) expect(await pdfInflatedSize(bytes, roomy)).toBe(expected);
+    else if (typeof expected === 'number' && expected > BOUND) expect(await pdfInflatedSize(bytes, roomy)).toBe(expected);
   });
 
   test('a document made by a PDF library, its objects packed in compressed object streams, is well under the bound', async () => {
