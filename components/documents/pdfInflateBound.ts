@@ -162,13 +162,31 @@ const isDict = (value: PdfValue | undefined): value is PdfDict => !!value && typ
 
 type Filter = { name: string; params: PdfDict | null };
 
+const objectIndexes = new WeakMap<Uint8Array, Map<string, number[]>>();
+
+/** Where each "N G obj" of the file ends, by "N G", made once per document. */
+function objectIndex(bytes: Uint8Array): Map<string, number[]> {
+  let index = objectIndexes.get(bytes);
+  if (index) return index;
+  index = new Map();
+  for (let at = indexOf(bytes, OBJ, 0); at >= 0; at = indexOf(bytes, OBJ, at + OBJ.length)) {
+    if (isRegular(bytes[at + OBJ.length])) continue;
+    const header = /(?:^|[^\d])(\d+)\s+(\d+)\s+$/.exec(text(bytes, Math.max(0, at - 24), at));
+    if (!header) continue;
+    const key = `${Number(header[1])} ${Number(header[2])}`;
+    index.set(key, [...(index.get(key) ?? []), at + OBJ.length]);
+  }
+  objectIndexes.set(bytes, index);
+  return index;
+}
+
 /** An indirect object's value where it stands in the file uncompressed; null when it cannot be found. */
 function resolve(bytes: Uint8Array, value: PdfValue | undefined): PdfValue | undefined | null {
   if (!value || typeof value !== 'object' || !('ref' in value)) return value;
-  const header = ascii(`${value.ref} obj`);
-  for (let at = indexOf(bytes, header, 0); at >= 0; at = indexOf(bytes, header, at + 1)) {
-    if (isRegular(bytes[at - 1])) continue;
-    const parsed = parseValue(text(bytes, at + header.length, Math.min(bytes.length, at + header.length + 4096)));
+  const [number, generation] = value.ref.split(' ').map(Number);
+  // The last definition in the file is the one an updated file means.
+  for (const at of [...(objectIndex(bytes).get(`${number} ${generation}`) ?? [])].reverse()) {
+    const parsed = parseValue(text(bytes, at, Math.min(bytes.length, at + 4096)));
     if (parsed && !(typeof parsed.value === 'object' && parsed.value && 'ref' in parsed.value)) return parsed.value;
   }
   return null;
@@ -568,14 +586,53 @@ function findStream(bytes: Uint8Array, from: number): Found | null {
   return null;
 }
 
+/**
+ * The most one byte can decode to through each filter: deflate's ceiling is about 1032, an LZW
+ * code of 12 bits at most 4096 bytes, a run-length pair 128 bytes, an ASCII85 "z" 4.
+ */
+const CEILINGS: Record<string, number> = {
+  FlateDecode: 1032,
+  Fl: 1032,
+  LZWDecode: 2731,
+  LZW: 2731,
+  RunLengthDecode: 64,
+  RL: 64,
+  ASCII85Decode: 4,
+  A85: 4,
+};
+
+/** An encrypted document's streams are ciphertext: their decoded size can only be bounded from outside. */
+async function isEncrypted(bytes: Uint8Array, pace: () => Promise<void>): Promise<boolean> {
+  const trailer = ascii('trailer');
+  for (let at = indexOf(bytes, trailer, 0); at >= 0; at = indexOf(bytes, trailer, at + trailer.length)) {
+    const parsed = parseValue(text(bytes, at + trailer.length, Math.min(bytes.length, at + trailer.length + 64 * 1024)));
+    if (parsed && isDict(parsed.value) && parsed.value.dict.has('Encrypt')) return true;
+    await pace();
+  }
+  // A cross-reference stream's dictionary stands in for the trailer.
+  for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
+    if (found.dict?.dict.has('Encrypt')) return true;
+    await pace();
+  }
+  return false;
+}
+
 /** How a stream of this dictionary is counted; throws Refused when it must not be opened. */
-async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pace: () => Promise<void>): Promise<void> {
+async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pace: () => Promise<void>, encrypted: boolean): Promise<void> {
   const raw = found.end - found.start;
   // A dictionary or filter this scan cannot read may hide any filter: nothing counts it safely.
   const filters = found.dict ? filtersOf(bytes, found.dict) : null;
   if (!filters) throw new Refused('unread dictionary');
-  if (filters && filters.length === 0) {
+  if (filters.length === 0) {
     if (counter.add(raw)) throw new Refused('bound');
+    return;
+  }
+  // Cross-reference streams are never encrypted; any other stream of an encrypted document
+  // counts the most its filters could make of its bytes.
+  if (encrypted && found.dict!.dict.get('Type') !== 'XRef') {
+    if (filters.some((f) => f.name === 'BrotliDecode')) throw new Refused('brotli');
+    const ceiling = filters.reduce((most, f) => most * (CEILINGS[f.name] ?? 1), 1);
+    if (counter.add(raw * ceiling)) throw new Refused('bound');
     return;
   }
   // Where the declared length does not hold, the data may run past the first "endstream" as the
@@ -597,15 +654,17 @@ async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pa
 /**
  * What the document's streams decode to, in bytes, counted stream by stream and stopped as soon
  * as the total passes `bound`: a total past `bound` means the document is refused. Streams whose
- * decoding the picture limit bounds count their compressed size; a stream that cannot be counted
- * safely (a picture codec where no picture is, a decoder the browser lacks) counts as past the bound.
+ * decoding the picture limit bounds count their compressed size; those of an encrypted document
+ * count the most their filters could make of them; a stream that cannot be counted safely (a
+ * picture codec where no picture is, a decoder the browser lacks) counts as past the bound.
  */
 export async function pdfInflatedSize(bytes: Uint8Array, bound = PDF_INFLATE_BOUND, signal?: AbortSignal): Promise<number> {
   const counter = new Counter(bound);
   const pace = pacer(signal);
   try {
+    const encrypted = await isEncrypted(bytes, pace);
     for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
-      await countStream(bytes, found, counter, pace);
+      await countStream(bytes, found, counter, pace, encrypted);
       await pace();
     }
   } catch (error) {

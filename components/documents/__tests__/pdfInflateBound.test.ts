@@ -20,12 +20,12 @@ interface Stream {
 }
 
 /** A file of one object per stream, as the scan reads it (no cross-reference table is needed). */
-function pdf(streams: Stream[], extra = ''): Uint8Array {
+function pdf(streams: Stream[], extra = '', trailer = ''): Uint8Array {
   const parts: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
   streams.forEach(({ dict, data, length, between = '\n' }, i) => {
     parts.push(Buffer.from(`${i + 1} 0 obj\n<< ${dict} /Length ${length ?? data.length} >>${between}stream\n`, 'latin1'), data, Buffer.from('\nendstream\nendobj\n'));
   });
-  parts.push(Buffer.from(`${extra}trailer\n<< /Size ${streams.length + 1} >>\n%%EOF\n`, 'latin1'));
+  parts.push(Buffer.from(`${extra}trailer\n<< /Size ${streams.length + 1}${trailer} >>\n%%EOF\n`, 'latin1'));
   return new Uint8Array(Buffer.concat(parts));
 }
 
@@ -60,6 +60,10 @@ describe('what a PDF inflates to, counted before it is opened', () => {
     ['a JPEG picture counts its own bytes', () => pdf([{ dict: '/Type /XObject /Subtype /Image /Width 10 /Height 10 /Filter /DCTDecode', data: Buffer.alloc(3000, 7) }]), 3000],
     // Counted where the browser decodes it, refused where it cannot.
     ['Brotli past the bound', () => pdf([{ dict: '/Filter /BrotliDecode', data: brotliCompressSync(zeros(2 * MiB)) }]), 'past'],
+    // Ciphertext does not inflate: its streams count the most their filters could make of them.
+    ['an encrypted document\'s small compressed stream', () => pdf([{ dict: '/Filter /FlateDecode', data: Buffer.alloc(500, 0xa7) }], '', ' /Encrypt 9 0 R'), 500 * 1032],
+    ['an encrypted document\'s compressed stream that could inflate past the bound', () => pdf([{ dict: '/Filter /FlateDecode', data: Buffer.alloc(2000, 0xa7) }], '', ' /Encrypt 9 0 R'), 'past'],
+    ['an encrypted document that says so in its cross-reference stream', () => pdf([{ dict: '/Filter /FlateDecode', data: Buffer.alloc(2000, 0xa7) }, { dict: '/Type /XRef /Encrypt 9 0 R', data: Buffer.alloc(20) }]), 'past'],
     ['a picture codec where no picture is', () => pdf([{ dict: '/Filter /CCITTFaxDecode', data: Buffer.alloc(30, 0) }]), 'refused'],
   ])('%s', async (_, document, expected) => {
     const bytes = document();
