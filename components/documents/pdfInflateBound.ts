@@ -43,6 +43,8 @@ function indexOf(bytes: Uint8Array, pattern: Uint8Array, from: number): number {
 }
 
 function lastIndexOf(bytes: Uint8Array, pattern: Uint8Array, before: number, floor: number): number {
+  // A negative start would count from the end.
+  if (before - pattern.length < Math.max(floor, 0)) return -1;
   for (let at = bytes.lastIndexOf(pattern[0]!, before - pattern.length); at >= floor; at = bytes.lastIndexOf(pattern[0]!, at - 1)) {
     let i = 1;
     while (i < pattern.length && bytes[at + i] === pattern[i]) i += 1;
