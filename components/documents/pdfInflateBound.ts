@@ -574,7 +574,8 @@ function findStream(bytes: Uint8Array, from: number): Found | null {
     start += bytes[start] === 0x0d && bytes[start + 1] === 0x0a ? 2 : 1;
     start = Math.min(start, bytes.length);
     // The dictionary is the object's value, from its "obj" to the keyword, read whole.
-    const objAt = lastIndexOf(bytes, OBJ, dictEnd, from);
+    let objAt = lastIndexOf(bytes, OBJ, dictEnd, from);
+    while (objAt >= 0 && (isRegular(bytes[objAt - 1]) || isRegular(bytes[objAt + OBJ.length]))) objAt = lastIndexOf(bytes, OBJ, objAt, from);
     const source = objAt < 0 || dictEnd - objAt > DICT_WINDOW ? '' : text(bytes, objAt + OBJ.length, dictEnd);
     const parsed = parseValue(source);
     const dict = parsed && isDict(parsed.value) && parsed.end === source.length ? parsed.value : null;

@@ -41,6 +41,7 @@ describe('what a PDF inflates to, counted before it is opened', () => {
     ['a page stream past the bound', () => pdf([flate(zeros(2 * MiB))]), 2 * MiB],
     ['streams each under the bound that together pass it', () => pdf([flate(zeros(600_000)), flate(zeros(600_000))]), 1_200_000],
     ['a stream that is not compressed counts its raw length', () => pdf([{ dict: '', data: text(5000) }]), 5000],
+    ['a dictionary with a name that holds "obj"', () => pdf([{ dict: '/Name /Fooobj /Filter /FlateDecode', data: deflateSync(text(4000)) }]), 4000],
     ['a chain of hex and deflate, under', () => pdf([{ dict: '/Filter [/ASCIIHexDecode /FlateDecode]', data: hex(deflateSync(zeros(700_000))) }]), 700_000],
     ['a chain of hex and deflate, past', () => pdf([{ dict: '/Filter [/AHx /Fl]', data: hex(deflateSync(zeros(3 * MiB))) }]), 3 * MiB],
     ['deflate twice, under', () => pdf([{ dict: '/Filter [/FlateDecode /FlateDecode]', data: deflateSync(deflateSync(text(200_000))) }]), 200_000],
