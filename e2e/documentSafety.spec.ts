@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { demoVehicles, userContracts, demoUser } from '../fixtures';
 import { expect, reach, reachInSheet, scrollTo, serverAnswer, signIn, test } from './support';
-import { pdfBytes } from './support/pdf';
+import { inflatingPdfBytes, pdfBytes } from './support/pdf';
 import { expectShown, press } from './support/person';
 
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
@@ -117,6 +117,46 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
   await ended;
 });
 
+test.describe('a contract PDF is counted by what it inflates to before it is parsed', () => {
+  const GiB = 1024 ** 3;
+  const colour = [200, 40, 60] as const;
+  // [case, what its page stream inflates to, drawn]
+  const cases: [string, number, boolean][] = [
+    ['a megabyte that inflates to a gigabyte is refused within seconds, and the library never starts', GiB, false],
+    ['a small file that inflates to 20 MiB is still drawn', 20 * 1024 ** 2, true],
+  ];
+  for (const [name, inflated, drawn] of cases) {
+    test(name, async ({ page }) => {
+      const body = await inflatingPdfBytes([...colour], inflated);
+      expect(body.length).toBeLessThan(1.5 * 1024 ** 2);
+      await page.route(UNSIGNED_PDF, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
+      const parsers: string[] = [];
+      page.on('worker', (w) => {
+        if (new URL(w.url()).pathname.startsWith('/pdfjs/')) parsers.push(w.url());
+      });
+      await openContracts(page);
+      const started = Date.now();
+      const viewer = await openUnsignedContract(page);
+      if (drawn) {
+        const canvas = viewer.locator('[data-kind="pdf"] canvas');
+        await expect(canvas).toHaveCount(1);
+        await expectColour(canvas, [...colour]);
+        await expect(viewer.getByTestId('document-error')).toHaveCount(0);
+        return;
+      }
+      await expectShown(page.getByText('Erro ao carregar o PDF.'), { timeout: 8_000 });
+      const seconds = (Date.now() - started) / 1000;
+      await expect(viewer.getByTestId('document-error')).toBeVisible();
+      await expect(viewer.locator('canvas, iframe, embed, object')).toHaveCount(0);
+      expect(parsers).toEqual([]);
+      // What the tab holds once it is refused: far from the gigabyte.
+      const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+      test.info().annotations.push({ type: 'refused', description: `after ${seconds.toFixed(1)} s, JS heap ${(heap / 1024 ** 2).toFixed(0)} MiB` });
+      expect(heap).toBeLessThan(512 * 1024 ** 2);
+    });
+  }
+});
+
 test('a link inside a contract PDF does nothing: the app stays where it is and no page loads', async ({ page }) => {
   const opened: string[] = [];
   const origin = new URL(test.info().project.use.baseURL!).origin;
@@ -203,6 +243,50 @@ test('a signed contract on a host that refuses cross-origin reads fails in the v
   await expect(page.getByText(/baixad/i)).toHaveCount(0);
   expect(downloads).toBe(0);
   await expect(visible(page, 'contract-viewer')).toBeVisible();
+});
+
+test('a receipt that is a page runs in a frame that opens no window, by script or by a press on its link', async ({ page }) => {
+  const vehicle = demoVehicles[0]!;
+  const popups: string[] = [];
+  await page.context().route('**/__receipt-popup__', (route) => {
+    popups.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Janela nova</p>' });
+  });
+  // The seeded picture receipt, at the address the server gives, answers a page that tries both ways.
+  const receiptPage = `<!doctype html><html><body style="margin:0">
+    <a href="/__receipt-popup__" target="_blank" style="display:block;width:100vw;height:100vh;background:#3c8">Abrir</a>
+    <script>window.open('/__receipt-popup__');</script></body></html>`;
+  const replaced: string[] = [];
+  await page.route(/\/api_v2\/veiculo\/get-expenses\//, async (route) => {
+    const answer = await serverAnswer(route);
+    const body = await answer.text();
+    for (const [, address] of body.matchAll(/"id":6002,[^}]*?"arquivo":"([^"]+)"/g)) replaced.push(JSON.parse(`"${address}"`));
+    return route.fulfill({ response: answer, body });
+  });
+  await page.route(
+    (url) => replaced.includes(url.href),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: receiptPage }),
+  );
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  await page.goto('/');
+  await signIn(page);
+  await reach(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
+  await reachInSheet(page.getByTestId('vehicle-sheet').getByRole('button', { name: 'Despesas' }));
+  const log = visible(page, 'screen-expenseInformation');
+  const card = log.getByTestId('expense-card-6002');
+  await reach(card.getByRole('button', { name: 'Ver mais' }));
+  await reach(card.getByRole('link', { name: 'Ver Comprovante' }));
+  const frame = visible(page, 'screen-viewReceipt').locator('iframe');
+  await expect(frame).toHaveAttribute('data-source', replaced[0]!);
+  const link = page.frameLocator('[data-testid="screen-viewReceipt"] iframe').first().getByRole('link', { name: 'Abrir' });
+  await expect(link).toBeVisible();
+  // A finger's tap, then a mouse click, on the link.
+  for (const touch of [true, false]) {
+    await press(link, { touch });
+    await page.waitForTimeout(1_000);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(popups).toEqual([]);
+  }
 });
 
 test('a temporary link that may not be opened shows no success and nothing to copy', async ({ page }) => {

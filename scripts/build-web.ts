@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pdfWorkerName, placePdfWorker } from './pdf-worker';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -85,19 +86,19 @@ function tenantEnvOf(options: WebBuildOptions): TenantEnv {
 }
 
 /**
- * The PDF library's worker beside the export, where the web viewer starts it
- * (components/documents/pdfDocument.web.ts): a static export bundles no worker entry, and the
- * worker's file is named by its version, so it always pairs with the library in the bundle.
+ * The PDF library's worker must be in the export, where the web viewer starts it
+ * (components/documents/pdfDocument.web.ts): a static export bundles no worker entry, so it
+ * comes from public/, which every `expo export` copies, under the installed library's version.
  */
-export function copyPdfWorker(outDir: string): void {
-  const dir = join(PROJECT_ROOT, 'node_modules', 'pdfjs-dist');
-  const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string };
-  mkdirSync(join(outDir, 'pdfjs'), { recursive: true });
-  copyFileSync(join(dir, 'build', 'pdf.worker.min.mjs'), join(outDir, 'pdfjs', `pdf.worker-${version}.min.mjs`));
+function checkPdfWorker(outDir: string): void {
+  const worker = join(outDir, 'pdfjs', pdfWorkerName());
+  if (!existsSync(worker)) throw new Error(`The export in ${outDir} lacks the PDF worker ${worker}`);
 }
 
 async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void> {
   rmSync(options.outDir, { recursive: true, force: true });
+  // Again here, so a library installed without the install scripts still pairs with its worker.
+  placePdfWorker();
   const env = {
     ...process.env,
     ...tenantEnvOf(options),
@@ -108,7 +109,7 @@ async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, ...(clear ? ['--clear'] : [])];
   await run('npx', args, env);
   if (!existsSync(join(options.outDir, 'index.html'))) throw new Error(`The export wrote no index.html in ${options.outDir}`);
-  copyPdfWorker(options.outDir);
+  checkPdfWorker(options.outDir);
 }
 
 /**

@@ -1,9 +1,10 @@
 // Bundles the app for every target into a throwaway folder, so a phone-only import that does
 // not resolve fails here rather than on a device; builds the web app for two tenants in a row,
-// each of which must carry its own settings and none of the other's; and reads the native
-// projects that a prebuild makes from the config.
+// each of which must carry its own settings and none of the other's; makes a web build by the
+// plain export command, which must serve the PDF worker its viewer asks for; and reads the
+// native projects that a prebuild makes from the config.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCarries, buildWeb, settingsMarkers, webBuildEnv, type TenantEnv } from './build-web';
@@ -42,6 +43,42 @@ export async function twoTenantFaults(out: string): Promise<string[]> {
   return faults;
 }
 
+/**
+ * The worker file a web export's PDF viewer starts, as its chunk names it: the path is spelt
+ * whole, or built from the library's version, which the chunk also sends its worker
+ * (`apiVersion`) and which the worker must match.
+ */
+export function workerPathsNamed(chunk: string): string[] {
+  const whole = [...chunk.matchAll(/["'`](\/pdfjs\/pdf\.worker-[\w.-]+\.mjs)["'`]/g)].map((m) => m[1]!);
+  const built = [...chunk.matchAll(/`(\/pdfjs\/pdf\.worker-)\$\{[\w$.]*version\}(\.min\.mjs)`/g)];
+  const versions = new Set([...chunk.matchAll(/apiVersion:\s*"([^"]+)"/g)].map((m) => m[1]!));
+  return [...whole, ...built.flatMap((m) => [...versions].map((v) => `${m[1]}${v}${m[2]}`))];
+}
+
+/** A build made the way Expo makes one, without scripts/build-web.ts, must serve its viewer's worker. */
+export function plainExportFaults(out: string): string[] {
+  const dir = join(out, 'web-plain');
+  console.log('bundling web by `npx expo export --platform web`…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const viewers = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .filter((chunk) => chunk.includes('/pdfjs/pdf.worker-'));
+  if (viewers.length !== 1) return [`the plain web export has ${viewers.length} chunks naming the PDF worker, not one`];
+  const named = workerPathsNamed(viewers[0]!);
+  if (named.length !== 1) return [`the PDF viewer's chunk names ${named.length} worker files (${named.join(', ')}), not one`];
+  const worker = join(dir, named[0]!);
+  if (!existsSync(worker)) return [`the plain web export lacks the PDF worker its viewer starts (${named[0]})`];
+  // The worker answers only an API of its own version.
+  const version = /pdf\.worker-(.+)\.min\.mjs$/.exec(named[0]!)![1]!;
+  if (!readFileSync(worker, 'utf8').includes(`"${version}"`)) return [`the exported ${named[0]} is not the worker of version ${version}`];
+  return [];
+}
+
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   try {
@@ -53,10 +90,11 @@ async function main(): Promise<void> {
       });
     }
     const faults = await twoTenantFaults(out);
+    faults.push(...plainExportFaults(out));
     console.log('making the native projects in a copy…');
     faults.push(...nativeProjectFaults());
     if (faults.length > 0) throw new Error(`bundle check:\n  ${faults.join('\n  ')}`);
-    console.log('bundle check: all targets bundled, each tenant build carries its own settings, native projects in place');
+    console.log('bundle check: all targets bundled, each tenant build carries its own settings, the plain web export serves its PDF worker, native projects in place');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

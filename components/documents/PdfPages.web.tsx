@@ -6,7 +6,7 @@ export interface PdfPagesProps {
   bytes: Uint8Array;
   /** The first page is on screen. */
   onDrawn: () => void;
-  /** The bytes are no PDF the library can open, or a page cannot be drawn. */
+  /** The bytes are no PDF the library can open (or one that inflates past the bound), or a page cannot be drawn. */
   onFailed: () => void;
 }
 
@@ -44,9 +44,11 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
   useEffect(() => {
     let closed = false;
     let opened: OpenPdf | null = null;
+    // Closing stops the count of what the document inflates to.
+    const closing = new AbortController();
     // The library takes the buffer it is given; a copy keeps the caller's bytes whole.
     import('./pdfDocument.web')
-      .then(({ openPdf }) => openPdf(bytes.slice()))
+      .then(({ openPdf }) => openPdf(bytes.slice(), closing.signal))
       .then(async (doc) => {
         opened = doc;
         if (closed) return doc.close();
@@ -64,6 +66,7 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
       });
     return () => {
       closed = true;
+      closing.abort();
       pdf.current = null;
       opened?.close();
     };

@@ -16,6 +16,6 @@ export { isWebAddress } from '../../services/links';
 /**
  * The web build's frames for server pages: the page runs in an origin of its own (no
  * allow-same-origin), so it can neither reach the app (its storage, its title) nor navigate
- * it, whatever host it was served from.
+ * it, whatever host it was served from; and it opens no window, as the phones keep one.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-downloads';
+export const FRAME_SANDBOX = 'allow-scripts allow-downloads';

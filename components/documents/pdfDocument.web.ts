@@ -1,10 +1,12 @@
 // Loaded only when the web viewer first opens a PDF, so neither the web build's start nor the
 // phone bundles carry the library.
 import { AnnotationMode, getDocument, PDFWorker, version, type PDFDocumentProxy } from 'pdfjs-dist';
+import { checkInflateBound } from './pdfInflateBound';
 
 /**
  * Where the web export keeps the library's worker, by its version, so a cached worker of
- * another version is never paired with this one (scripts/build-web.ts copies it there).
+ * another version is never paired with this one (scripts/pdf-worker.js puts it in public/ at
+ * install, and every web export copies public/).
  */
 export const PDF_WORKER_PATH = `/pdfjs/pdf.worker-${version}.min.mjs`;
 
@@ -28,9 +30,12 @@ export interface OpenPdf {
 
 /**
  * Parses the PDF in a worker of its own, so a document that keeps the parser busy never holds
- * the app's page, and closing ends it. Rejects on bytes the library cannot open.
+ * the app's page, and closing ends it. Rejects on bytes the library cannot open, on a document
+ * whose streams inflate past the bound (counted before the library sees it), and when the
+ * signal aborts before the document is open.
  */
-export async function openPdf(bytes: Uint8Array): Promise<OpenPdf> {
+export async function openPdf(bytes: Uint8Array, signal?: AbortSignal): Promise<OpenPdf> {
+  await checkInflateBound(bytes, signal);
   const port = new Worker(new URL(PDF_WORKER_PATH, window.location.origin), { type: 'module' });
   // The worker is ours to end; pdf.js would otherwise fall back to parsing on the page.
   const worker = new PDFWorker({ port: port as never });

@@ -1,0 +1,684 @@
+// What a PDF's streams decode to, counted before the library parses the document: a file of a
+// few megabytes can inflate to gigabytes, and the library's worker runs in the app's own tab.
+// This is a scan of the raw bytes for stream objects and their filters, not a PDF parser; where
+// it cannot tell what a stream holds it counts more, never less.
+
+/** The most all of a document's streams may decode to; past it the document is refused. */
+export const PDF_INFLATE_BOUND = 256 * 1024 * 1024;
+
+/** Input handed to a decoder at a time, so no one step makes more than a few megabytes. */
+const SLICE = 4096;
+/** Main-thread time between yields to the page. */
+const SLICE_MS = 12;
+/** A stream's dictionary is read from at most this far before its keyword. */
+const DICT_WINDOW = 1024 * 1024;
+
+/** A stage's output, pulled chunk by chunk; null at its end. */
+interface Source {
+  read(): Promise<Uint8Array | null>;
+  /** Nothing more will be read. */
+  stop(): void;
+}
+type PdfValue = string | number | boolean | null | PdfValue[] | { ref: string } | PdfDict;
+interface PdfDict {
+  dict: Map<string, PdfValue>;
+}
+
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const STREAM = ascii('stream');
+const ENDSTREAM = ascii('endstream');
+const OBJ = ascii('obj');
+
+const isSpace = (b: number | undefined) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09 || b === 0x0c || b === 0x00;
+const DELIMITERS = new Set(Array.from('()<>[]{}/%', (c) => c.charCodeAt(0)));
+const isRegular = (b: number | undefined) => b !== undefined && !isSpace(b) && !DELIMITERS.has(b);
+
+function indexOf(bytes: Uint8Array, pattern: Uint8Array, from: number): number {
+  for (let at = bytes.indexOf(pattern[0]!, from); at >= 0; at = bytes.indexOf(pattern[0]!, at + 1)) {
+    let i = 1;
+    while (i < pattern.length && bytes[at + i] === pattern[i]) i += 1;
+    if (i === pattern.length) return at;
+  }
+  return -1;
+}
+
+function lastIndexOf(bytes: Uint8Array, pattern: Uint8Array, before: number, floor: number): number {
+  // A negative start would count from the end.
+  if (before - pattern.length < Math.max(floor, 0)) return -1;
+  for (let at = bytes.lastIndexOf(pattern[0]!, before - pattern.length); at >= floor; at = bytes.lastIndexOf(pattern[0]!, at - 1)) {
+    let i = 1;
+    while (i < pattern.length && bytes[at + i] === pattern[i]) i += 1;
+    if (i === pattern.length) return at;
+    if (at === 0) break;
+  }
+  return -1;
+}
+
+const text = (bytes: Uint8Array, from: number, to: number) => {
+  let out = '';
+  for (let at = from; at < to; at += 8192) out += String.fromCharCode(...bytes.subarray(at, Math.min(to, at + 8192)));
+  return out;
+};
+
+/** Gives the page a turn when this task has run for a while; stops when the signal aborts. */
+function pacer(signal?: AbortSignal) {
+  let since = Date.now();
+  return async () => {
+    signal?.throwIfAborted();
+    if (Date.now() - since < SLICE_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    since = Date.now();
+  };
+}
+
+/** The first value in `source` and where it ends, as far as the filters need it; null when it does not parse. */
+function parseValue(source: string): { value: PdfValue; end: number } | null {
+  let at = 0;
+  const skip = () => {
+    for (;;) {
+      while (at < source.length && isSpace(source.charCodeAt(at))) at += 1;
+      if (source[at] !== '%') return;
+      while (at < source.length && source[at] !== '\n' && source[at] !== '\r') at += 1;
+    }
+  };
+  const regular = () => {
+    const start = at;
+    while (at < source.length && isRegular(source.charCodeAt(at))) at += 1;
+    return source.slice(start, at);
+  };
+  const value = (depth: number): PdfValue | undefined => {
+    if (depth > 32) return undefined;
+    skip();
+    const c = source[at];
+    if (c === undefined) return undefined;
+    if (source.startsWith('<<', at)) {
+      at += 2;
+      const dict = new Map<string, PdfValue>();
+      for (;;) {
+        skip();
+        if (source.startsWith('>>', at)) {
+          at += 2;
+          return { dict };
+        }
+        if (source[at] !== '/') return undefined;
+        const key = value(depth + 1);
+        const entry = value(depth + 1);
+        if (typeof key !== 'string' || entry === undefined) return undefined;
+        dict.set(key, entry);
+      }
+    }
+    if (c === '/') {
+      at += 1;
+      return regular().replace(/#([0-9a-fA-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    }
+    if (c === '[') {
+      at += 1;
+      const list: PdfValue[] = [];
+      for (;;) {
+        skip();
+        if (source[at] === ']') {
+          at += 1;
+          return list;
+        }
+        const item = value(depth + 1);
+        if (item === undefined) return undefined;
+        list.push(item);
+      }
+    }
+    if (c === '(') {
+      let open = 0;
+      for (; at < source.length; at += 1) {
+        if (source[at] === '\\') at += 1;
+        else if (source[at] === '(') open += 1;
+        else if (source[at] === ')' && --open === 0) break;
+      }
+      at += 1;
+      return at <= source.length ? null : undefined;
+    }
+    if (c === '<') {
+      const end = source.indexOf('>', at);
+      if (end < 0) return undefined;
+      at = end + 1;
+      return null;
+    }
+    const word = regular();
+    if (word === '') return undefined;
+    if (/^[+-]?\d+$/.test(word)) {
+      // "N G R" is a reference.
+      const back = at;
+      skip();
+      const generation = regular();
+      skip();
+      if (/^\d+$/.test(generation) && regular() === 'R') return { ref: `${word} ${generation}` };
+      at = back;
+      return Number(word);
+    }
+    if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(word)) return Number(word);
+    return word === 'true' ? true : word === 'false' ? false : null;
+  };
+  const found = value(0);
+  return found === undefined ? null : { value: found, end: at };
+}
+
+const isDict = (value: PdfValue | undefined): value is PdfDict => !!value && typeof value === 'object' && 'dict' in value;
+
+type Filter = { name: string; params: PdfDict | null };
+
+const objectIndexes = new WeakMap<Uint8Array, Map<string, number[]>>();
+
+/** Where each "N G obj" of the file ends, by "N G", made once per document. */
+function objectIndex(bytes: Uint8Array): Map<string, number[]> {
+  let index = objectIndexes.get(bytes);
+  if (index) return index;
+  index = new Map();
+  for (let at = indexOf(bytes, OBJ, 0); at >= 0; at = indexOf(bytes, OBJ, at + OBJ.length)) {
+    if (isRegular(bytes[at + OBJ.length])) continue;
+    const header = /(?:^|[^\d])(\d+)\s+(\d+)\s+$/.exec(text(bytes, Math.max(0, at - 24), at));
+    if (!header) continue;
+    const key = `${Number(header[1])} ${Number(header[2])}`;
+    index.set(key, [...(index.get(key) ?? []), at + OBJ.length]);
+  }
+  objectIndexes.set(bytes, index);
+  return index;
+}
+
+/** An indirect object's value where it stands in the file uncompressed; null when it cannot be found. */
+function resolve(bytes: Uint8Array, value: PdfValue | undefined): PdfValue | undefined | null {
+  if (!value || typeof value !== 'object' || !('ref' in value)) return value;
+  const [number, generation] = value.ref.split(' ').map(Number);
+  // The last definition in the file is the one an updated file means.
+  for (const at of [...(objectIndex(bytes).get(`${number} ${generation}`) ?? [])].reverse()) {
+    const parsed = parseValue(text(bytes, at, Math.min(bytes.length, at + 4096)));
+    if (parsed && !(typeof parsed.value === 'object' && parsed.value && 'ref' in parsed.value)) return parsed.value;
+  }
+  return null;
+}
+
+/** The stream's filters as the library reads them (the short key first); null when they cannot be read. */
+function filtersOf(bytes: Uint8Array, dict: PdfDict): Filter[] | null {
+  const get = (short: string, long: string) => resolve(bytes, dict.dict.has(short) ? dict.dict.get(short) : dict.dict.get(long));
+  const filter = get('F', 'Filter');
+  const params = get('DP', 'DecodeParms');
+  if (filter === null && (dict.dict.has('F') || dict.dict.has('Filter'))) return null;
+  const names = filter === undefined || filter === null ? [] : Array.isArray(filter) ? filter.map((f) => resolve(bytes, f)) : [filter];
+  const paramList = Array.isArray(params) ? params.map((p) => resolve(bytes, p)) : [params];
+  if (names.some((n) => typeof n !== 'string')) return null;
+  return names.map((name, i) => {
+    const p = paramList[i];
+    return { name: name as string, params: isDict(p ?? undefined) ? (p as PdfDict) : null };
+  });
+}
+
+/** Counts what flows through, ending the whole scan once the bound is passed. */
+class Counter {
+  total = 0;
+  constructor(readonly bound: number) {}
+  add(n: number) {
+    this.total += n;
+    return this.total > this.bound;
+  }
+}
+
+function slices(bytes: Uint8Array, from: number, to: number, pace: () => Promise<void>): Source {
+  let at = from;
+  return {
+    async read() {
+      if (at >= to) return null;
+      await pace();
+      const chunk = bytes.subarray(at, Math.min(to, at + SLICE));
+      at += SLICE;
+      return chunk;
+    },
+    stop() {
+      at = to;
+    },
+  };
+}
+
+/** The same bytes in chunks of at most a slice. */
+function resliced(input: Source): Source {
+  let held: Uint8Array | null = null;
+  let at = 0;
+  return {
+    async read() {
+      while (!held || at >= held.length) {
+        held = await input.read();
+        at = 0;
+        if (!held) return null;
+      }
+      const chunk = held.subarray(at, at + SLICE);
+      at += SLICE;
+      return chunk;
+    },
+    stop: () => input.stop(),
+  };
+}
+
+/** The input without its first `count` bytes. */
+function dropping(input: Source, count: number): Source {
+  let left = count;
+  return {
+    async read() {
+      for (;;) {
+        const chunk = await input.read();
+        if (!chunk) return null;
+        if (left >= chunk.length) {
+          left -= chunk.length;
+          continue;
+        }
+        const rest = left > 0 ? chunk.subarray(left) : chunk;
+        left = 0;
+        return rest;
+      }
+    },
+    stop: () => input.stop(),
+  };
+}
+
+/** Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out. */
+function decompressed(input: Source, format: CompressionFormat): Source {
+  const stream = new DecompressionStream(format);
+  const writer = stream.writable.getWriter();
+  const reader = stream.readable.getReader();
+  const sliced = resliced(input);
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    void reader.cancel().catch(() => undefined);
+    void writer.abort().catch(() => undefined);
+    sliced.stop();
+  };
+  // Written as it is read: the decompressor takes the next slice only once its output is taken.
+  void (async () => {
+    try {
+      for (let chunk = await sliced.read(); chunk && !stopped; chunk = await sliced.read()) await writer.write(chunk as Uint8Array<ArrayBuffer>);
+      if (!stopped) await writer.close();
+    } catch {
+      // The decompressor ended: its data's end, a corrupt block, or the reader stopped.
+    }
+  })();
+  return {
+    async read() {
+      if (stopped) return null;
+      try {
+        const { done, value } = await reader.read();
+        if (!done) return value;
+      } catch {
+        // What came out before a corrupt block is what the library would get.
+      }
+      stop();
+      return null;
+    },
+    stop,
+  };
+}
+
+/** A decoder in plain code, fed slice by slice; false: its end is reached. */
+interface PushDecoder {
+  push(chunk: Uint8Array, out: (bytes: Uint8Array) => void): boolean;
+}
+
+function decodedBy(input: Source, decoder: PushDecoder): Source {
+  const sliced = resliced(input);
+  let ended = false;
+  return {
+    async read() {
+      while (!ended) {
+        const chunk = await sliced.read();
+        if (!chunk) break;
+        const parts: Uint8Array[] = [];
+        let size = 0;
+        if (
+          !decoder.push(chunk, (bytes) => {
+            parts.push(bytes);
+            size += bytes.length;
+          })
+        ) {
+          ended = true;
+          sliced.stop();
+        }
+        if (size === 0) continue;
+        const out = new Uint8Array(size);
+        let at = 0;
+        for (const part of parts) {
+          out.set(part, at);
+          at += part.length;
+        }
+        return out;
+      }
+      ended = true;
+      return null;
+    },
+    stop() {
+      ended = true;
+      sliced.stop();
+    },
+  };
+}
+
+function asciiHex(): PushDecoder {
+  let high = -1;
+  return {
+    push(chunk, out) {
+      const bytes = new Uint8Array(chunk.length >> 1 || 1);
+      let n = 0;
+      for (const b of chunk) {
+        if (b === 0x3e) {
+          if (high >= 0) bytes[n++] = high << 4;
+          out(bytes.subarray(0, n));
+          return false;
+        }
+        const digit = b >= 0x30 && b <= 0x39 ? b - 0x30 : (b | 0x20) >= 0x61 && (b | 0x20) <= 0x66 ? (b | 0x20) - 0x57 : -1;
+        if (digit < 0) continue;
+        if (high < 0) high = digit;
+        else {
+          if (n === bytes.length) {
+            out(bytes.slice(0, n));
+            n = 0;
+          }
+          bytes[n++] = (high << 4) | digit;
+          high = -1;
+        }
+      }
+      out(bytes.slice(0, n));
+      return true;
+    },
+  };
+}
+
+function ascii85(): PushDecoder {
+  const group: number[] = [];
+  const flush = (bytes: number[]) => {
+    const count = group.length;
+    if (count < 2) return;
+    while (group.length < 5) group.push(84);
+    let value = 0;
+    for (const d of group) value = value * 85 + d;
+    for (let i = 0; i < count - 1; i += 1) bytes.push((value >>> (24 - 8 * i)) & 0xff);
+    group.length = 0;
+  };
+  return {
+    push(chunk, out) {
+      const bytes: number[] = [];
+      for (const b of chunk) {
+        if (b === 0x7e) {
+          flush(bytes);
+          out(Uint8Array.from(bytes));
+          return false;
+        }
+        if (b === 0x7a && group.length === 0) bytes.push(0, 0, 0, 0);
+        else if (b >= 0x21 && b <= 0x75) {
+          group.push(b - 0x21);
+          if (group.length === 5) flush(bytes);
+        }
+      }
+      out(Uint8Array.from(bytes));
+      return true;
+    },
+  };
+}
+
+function runLength(): PushDecoder {
+  let pending = -1; // a length byte waiting for its data
+  let copy = 0;
+  return {
+    push(chunk, out) {
+      let at = 0;
+      while (at < chunk.length) {
+        if (copy > 0) {
+          const part = chunk.subarray(at, at + copy);
+          out(part);
+          copy -= part.length;
+          at += part.length;
+          continue;
+        }
+        const b = chunk[at++]!;
+        if (pending < 0) {
+          if (b === 128) return false;
+          if (b < 128) copy = b + 1;
+          else pending = 257 - b;
+        } else {
+          out(new Uint8Array(pending).fill(b));
+          pending = -1;
+        }
+      }
+      return true;
+    },
+  };
+}
+
+function lzw(earlyChange: number): PushDecoder {
+  let table: Uint8Array[] = [];
+  let previous: Uint8Array | null = null;
+  let bits = 0;
+  let buffer = 0;
+  let width = 9;
+  const reset = () => {
+    table = Array.from({ length: 258 }, (_, i) => Uint8Array.of(i & 0xff));
+    width = 9;
+    previous = null;
+  };
+  reset();
+  return {
+    push(chunk, out) {
+      for (const b of chunk) {
+        buffer = ((buffer << 8) | b) >>> 0;
+        bits += 8;
+        while (bits >= width) {
+          bits -= width;
+          const code = (buffer >>> bits) & ((1 << width) - 1);
+          buffer &= (1 << bits) - 1;
+          if (code === 256) {
+            reset();
+            continue;
+          }
+          if (code === 257) return false;
+          let entry: Uint8Array;
+          if (code < table.length) entry = table[code]!;
+          else if (previous) entry = Uint8Array.of(...previous, previous[0]!);
+          else return false;
+          out(entry);
+          if (previous && table.length < 4096) table.push(Uint8Array.of(...previous, entry[0]!));
+          previous = entry;
+          const next = table.length + earlyChange;
+          width = next >= 2048 ? 12 : next >= 1024 ? 11 : next >= 512 ? 10 : 9;
+        }
+      }
+      return true;
+    },
+  };
+}
+
+/** Pictures: their decoded size is the library's picture limit's to bound. */
+const PICTURE_CODECS = new Set(['DCTDecode', 'DCT', 'JPXDecode', 'JPX', 'JBIG2Decode', 'CCITTFaxDecode', 'CCF']);
+
+class Refused extends Error {}
+
+/** One filter as a stage; null: the stage passes its input on as it is. */
+function stage(filter: Filter, input: Source): Source | null {
+  switch (filter.name) {
+    case 'FlateDecode':
+    case 'Fl':
+      // The library checks the two-byte header but neither the window size nor the checksum.
+      return decompressed(dropping(input, 2), 'deflate-raw');
+    case 'ASCIIHexDecode':
+    case 'AHx':
+      return decodedBy(input, asciiHex());
+    case 'ASCII85Decode':
+    case 'A85':
+      return decodedBy(input, ascii85());
+    case 'RunLengthDecode':
+    case 'RL':
+      return decodedBy(input, runLength());
+    case 'LZWDecode':
+    case 'LZW': {
+      const early = filter.params?.dict.get('EarlyChange');
+      return decodedBy(input, lzw(early === 0 ? 0 : 1));
+    }
+    case 'BrotliDecode':
+      try {
+        return decompressed(input, 'brotli' as CompressionFormat);
+      } catch {
+        // A browser without it cannot count it; the library decodes it all the same.
+        throw new Refused('brotli');
+      }
+    default:
+      // The library skips a filter it does not know and decodes with the rest.
+      return null;
+  }
+}
+
+async function drain(source: Source, counter: Counter): Promise<void> {
+  try {
+    for (let chunk = await source.read(); chunk; chunk = await source.read()) if (counter.add(chunk.length)) throw new Refused('bound');
+  } finally {
+    source.stop();
+  }
+}
+
+interface Found {
+  dict: PdfDict | null;
+  /** Where the data starts, where it ends as the library reads it, and whether that end is certain. */
+  start: number;
+  end: number;
+  certain: boolean;
+  /** Where the scan goes on. */
+  next: number;
+}
+
+const endstreamAt = (bytes: Uint8Array, at: number) => {
+  let i = at;
+  while (isSpace(bytes[i])) i += 1;
+  return ENDSTREAM.every((b, k) => bytes[i + k] === b);
+};
+
+/** Where the dictionary before a "stream" keyword ends, skipping blanks and comments; -1: none is there. */
+function dictEndBefore(bytes: Uint8Array, at: number, floor: number): number {
+  const close = lastIndexOf(bytes, ascii('>>'), at, Math.max(floor, at - 4096));
+  if (close < 0) return -1;
+  const between = text(bytes, close + 2, at);
+  // A keyword on a comment's line is part of the comment.
+  if (/%[^\r\n]*$/.test(between)) return -1;
+  return /^[\s\0]*$/.test(between.replace(/%[^\r\n]*/g, '')) ? close + 2 : -1;
+}
+
+function findStream(bytes: Uint8Array, from: number): Found | null {
+  for (let at = indexOf(bytes, STREAM, from); at >= 0; at = indexOf(bytes, STREAM, at + STREAM.length)) {
+    // The keyword alone, after a dictionary: the library opens a stream nowhere else.
+    if (isRegular(bytes[at - 1]) || isRegular(bytes[at + STREAM.length])) continue;
+    const dictEnd = dictEndBefore(bytes, at, from);
+    if (dictEnd < 0) continue;
+    let start = at + STREAM.length;
+    while (start < bytes.length && bytes[start] !== 0x0a && bytes[start] !== 0x0d) start += 1;
+    start += bytes[start] === 0x0d && bytes[start + 1] === 0x0a ? 2 : 1;
+    start = Math.min(start, bytes.length);
+    // The dictionary is the object's value, from its "obj" to the keyword, read whole.
+    let objAt = lastIndexOf(bytes, OBJ, dictEnd, from);
+    while (objAt >= 0 && (isRegular(bytes[objAt - 1]) || isRegular(bytes[objAt + OBJ.length]))) objAt = lastIndexOf(bytes, OBJ, objAt, from);
+    const source = objAt < 0 || dictEnd - objAt > DICT_WINDOW ? '' : text(bytes, objAt + OBJ.length, dictEnd);
+    const parsed = parseValue(source);
+    const dict = parsed && isDict(parsed.value) && parsed.end === source.length ? parsed.value : null;
+    const length = dict ? resolve(bytes, dict.dict.get('Length')) : null;
+    if (typeof length === 'number' && length >= 0 && start + length <= bytes.length && endstreamAt(bytes, start + length))
+      return { dict, start, end: start + length, certain: true, next: start + length };
+    const endAt = indexOf(bytes, ENDSTREAM, start);
+    const end = endAt < 0 ? bytes.length : endAt;
+    return { dict, start, end, certain: false, next: endAt < 0 ? bytes.length : endAt + ENDSTREAM.length };
+  }
+  return null;
+}
+
+/**
+ * The most one byte can decode to through each filter: deflate's ceiling is about 1032, an LZW
+ * code of 12 bits at most 4096 bytes, a run-length pair 128 bytes, an ASCII85 "z" 4.
+ */
+const CEILINGS: Record<string, number> = {
+  FlateDecode: 1032,
+  Fl: 1032,
+  LZWDecode: 2731,
+  LZW: 2731,
+  RunLengthDecode: 64,
+  RL: 64,
+  ASCII85Decode: 4,
+  A85: 4,
+};
+
+/** An encrypted document's streams are ciphertext: their decoded size can only be bounded from outside. */
+async function isEncrypted(bytes: Uint8Array, pace: () => Promise<void>): Promise<boolean> {
+  const trailer = ascii('trailer');
+  for (let at = indexOf(bytes, trailer, 0); at >= 0; at = indexOf(bytes, trailer, at + trailer.length)) {
+    const parsed = parseValue(text(bytes, at + trailer.length, Math.min(bytes.length, at + trailer.length + 64 * 1024)));
+    if (parsed && isDict(parsed.value) && parsed.value.dict.has('Encrypt')) return true;
+    await pace();
+  }
+  // A cross-reference stream's dictionary stands in for the trailer.
+  for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
+    if (found.dict?.dict.has('Encrypt')) return true;
+    await pace();
+  }
+  return false;
+}
+
+/** How a stream of this dictionary is counted; throws Refused when it must not be opened. */
+async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pace: () => Promise<void>, encrypted: boolean): Promise<void> {
+  const raw = found.end - found.start;
+  // A dictionary or filter this scan cannot read may hide any filter: nothing counts it safely.
+  const filters = found.dict ? filtersOf(bytes, found.dict) : null;
+  if (!filters) throw new Refused('unread dictionary');
+  if (filters.length === 0) {
+    if (counter.add(raw)) throw new Refused('bound');
+    return;
+  }
+  // Cross-reference streams are never encrypted; any other stream of an encrypted document
+  // counts the most its filters could make of its bytes.
+  if (encrypted && found.dict!.dict.get('Type') !== 'XRef') {
+    if (filters.some((f) => f.name === 'BrotliDecode')) throw new Refused('brotli');
+    const ceiling = filters.reduce((most, f) => most * (CEILINGS[f.name] ?? 1), 1);
+    if (counter.add(raw * ceiling)) throw new Refused('bound');
+    return;
+  }
+  // Where the declared length does not hold, the data may run past the first "endstream" as the
+  // library reads it; a decoder stops at its own end.
+  const to = found.certain ? found.end : bytes.length;
+  let chunks: Source = slices(bytes, found.start, to, pace);
+  const subtype = resolve(bytes, found.dict!.dict.get('Subtype'));
+  for (const [i, filter] of filters.entries()) {
+    if (PICTURE_CODECS.has(filter.name)) {
+      // Only the last filter of a picture; anywhere else its output is not the picture limit's to bound.
+      if (i !== filters.length - 1 || subtype !== 'Image') throw new Refused(filter.name);
+      break;
+    }
+    chunks = stage(filter, chunks) ?? chunks;
+  }
+  await drain(chunks, counter);
+}
+
+/**
+ * What the document's streams decode to, in bytes, counted stream by stream and stopped as soon
+ * as the total passes `bound`: a total past `bound` means the document is refused. Streams whose
+ * decoding the picture limit bounds count their compressed size; those of an encrypted document
+ * count the most their filters could make of them; a stream that cannot be counted safely (a
+ * picture codec where no picture is, a decoder the browser lacks) counts as past the bound.
+ */
+export async function pdfInflatedSize(bytes: Uint8Array, bound = PDF_INFLATE_BOUND, signal?: AbortSignal): Promise<number> {
+  const counter = new Counter(bound);
+  const pace = pacer(signal);
+  try {
+    const encrypted = await isEncrypted(bytes, pace);
+    for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
+      await countStream(bytes, found, counter, pace, encrypted);
+      await pace();
+    }
+  } catch (error) {
+    if (!(error instanceof Refused)) throw error;
+    return Math.max(counter.total, bound + 1);
+  }
+  return counter.total;
+}
+
+/** Rejects a document whose streams decode past the bound (and when the signal aborts). */
+export async function checkInflateBound(bytes: Uint8Array, signal?: AbortSignal, bound = PDF_INFLATE_BOUND): Promise<void> {
+  const size = await pdfInflatedSize(bytes, bound, signal);
+  if (size > bound) throw new Error(`the PDF's streams decode past ${bound} bytes`);
+}
