@@ -3,8 +3,10 @@
 // This is a scan of the raw bytes for stream objects and their filters, not a PDF parser; where
 // it cannot tell what a stream holds it counts more, never less.
 
+import { PDF_INFLATE_LIMIT } from '../../wire/documents';
+
 /** The most all of a document's streams may decode to; past it the document is refused. */
-export const PDF_INFLATE_BOUND = 256 * 1024 * 1024;
+export const PDF_INFLATE_BOUND = PDF_INFLATE_LIMIT;
 
 /** Input handed to a decoder at a time, so no one step makes more than a few megabytes. */
 const SLICE = 4096;
