@@ -48,16 +48,25 @@ export function odometerWire(km: number): string {
 }
 
 /**
- * A reading as a field shows it, in the notation the one rule reads back to the same number:
- * "." between thousands groups and a decimal comma (45210.5 gives "45.210,5", 1.234 gives "1,234").
- * The empty text when there is no reading.
+ * A reading as a field shows it: bare digits and a decimal comma (45210.5 gives "45210,5", 1.234
+ * gives "1,234"), never a thousands point, so a person who edits it in place ("15230", two digits
+ * deleted, "480" typed: "152480") keeps its meaning under the one rule. The empty text when there
+ * is no reading.
  */
 export function showOdometer(value: unknown): string {
   const km = readOdometer(value);
-  if (km === null) return '';
-  const [whole = '', decimals] = plainDigits(Math.abs(km)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return (km < 0 ? '-' : '') + grouped + (decimals ? `,${decimals}` : '');
+  return km === null ? '' : odometerRecordText(km);
+}
+
+/**
+ * The server's reading when its field still holds the text it opened with, else null. A save of a
+ * field nobody changed sends this back as it came, not as the one rule reads the text, so a
+ * server's own notation ("1.234" for 1.234 km) is never rewritten.
+ */
+export function storedIfUnchanged(text: string, stored: unknown): string | number | null {
+  if (typeof stored !== 'string' && typeof stored !== 'number') return null;
+  const opened = showOdometer(stored);
+  return opened !== '' && text === opened ? stored : null;
 }
 
 /**

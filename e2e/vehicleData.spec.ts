@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, fillIn, press, reach, reachInSheet, scrollTo, signIn, supportCredentials, test } from './support';
+import { expect, expectShown, fill, fillIn, press, reach, reachInSheet, scrollTo, signIn, stableBox, supportCredentials, test } from './support';
 
 // Vehicle 1001: photo, a 60 L tank, and a chip whose number holds spaces and a dash.
 const vehicle = demoVehicles.find((v) => v.veiculo_id === 1001)!;
@@ -79,7 +79,7 @@ test('the information form saves and the sheet shows it', async ({ page }) => {
 });
 
 // Brazilian notation: the comma is the decimal comma, so "1,234" is 1.234 km, not 1234.
-test('an odometer typed as "1,234" goes without a comma and is shown again as typed', async ({ page }) => {
+test('an odometer typed as "1,234" goes without a comma, is shown again as typed and, left alone, goes back as stored', async ({ page }) => {
   const sheet = await openSheet(page);
   const openForm = async () => {
     await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
@@ -104,11 +104,16 @@ test('an odometer typed as "1,234" goes without a comma and is shown again as ty
   expect(sent.raw).toMatch(/"odometer":"1\.234"/);
   expect(String(sent.odometer)).not.toContain(',');
 
-  // Reopened, the form and the calibration show the reading that was typed.
+  // Reopened, the form and the calibration show the reading that was typed; a save that changes
+  // only the tank sends the stored text back as the server gave it, and the server takes it.
   const form = await openForm();
   await scrollTo(form.getByLabel('Odômetro (km)'));
   await expect(form.getByLabel('Odômetro (km)')).toHaveValue('1,234');
-  await reach(form.getByRole('button', { name: 'Cancelar' }));
+  await fillIn(form.getByLabel('Capacidade do Tanque (L)'), '55');
+  const untouched = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  expect((await untouched).postDataJSON()).toMatchObject({ odometer: '1,234', fullTankCapacity: 55 });
+  await expectShown(page.getByText('Informações do veículo alteradas.'));
   await expect(form).toBeHidden();
   await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));
   const modal = page.getByTestId('calibrate-fuel');
@@ -119,6 +124,57 @@ test('an odometer typed as "1,234" goes without a comma and is shown again as ty
 
   // The seeded reading back, in thousands notation.
   expect((await saveWith('45.210')).odometer).toBe('45210');
+});
+
+// A field shows its reading without thousands points, so an edit in place keeps its meaning.
+test('an odometer edited in place goes as the reading the field shows', async ({ page }) => {
+  const sheet = await openSheet(page);
+  const openForm = async () => {
+    await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
+    const form = page.getByTestId('screen-VehicleInformation');
+    await expect(form.getByLabel('Consumo (km/L)')).toHaveValue(/\d/);
+    return form;
+  };
+  const save = async (form: Locator) => {
+    const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
+    await reach(form.getByRole('button', { name: 'Salvar' }));
+    const request = await saved;
+    await expectShown(page.getByText('Informações do veículo alteradas.'));
+    await expect(form).toBeHidden();
+    return (request.postDataJSON() as { odometer: unknown }).odometer;
+  };
+
+  let form = await openForm();
+  await fillIn(form.getByLabel('Odômetro (km)'), '15.230');
+  expect(await save(form)).toBe('15230');
+
+  form = await openForm();
+  const field = form.getByLabel('Odômetro (km)');
+  await scrollTo(field);
+  await expect(field).toHaveValue('15230');
+  // A click near the field's right edge puts the caret after the text, as a finger at its end does.
+  await expectShown(field);
+  const box = await stableBox(field);
+  await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('480');
+  await expect(field).toHaveValue('152480');
+  expect(await save(form)).toBe('152480');
+
+  // Reopened, the fields show what was typed; the panel keeps its thousands points.
+  form = await openForm();
+  await scrollTo(form.getByLabel('Odômetro (km)'));
+  await expect(form.getByLabel('Odômetro (km)')).toHaveValue('152480');
+  await reach(form.getByRole('button', { name: 'Cancelar' }));
+  await expect(form).toBeHidden();
+  await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));
+  const modal = page.getByTestId('calibrate-fuel');
+  await scrollTo(modal.getByLabel('Odômetro no abastecimento'));
+  await expect(modal.getByLabel('Odômetro no abastecimento')).toHaveValue('152480');
+  await reach(modal.getByRole('button', { name: 'Cancelar' }));
+  await expect(modal).toBeHidden();
+  await expect(sheet.getByText('152.480 km')).toHaveCount(1, { timeout: 20_000 });
 });
 
 test('"AJUSTAR" saves a calibration with a fill-up', async ({ page }) => {

@@ -50,8 +50,8 @@ export interface FuelAdjustment {
   fuel_percentage: number;
   /** Reais per litre. */
   unitary_cost?: number;
-  /** km */
-  odometer?: number;
+  /** km; the fuel record's `odometro` as it came when the field was left as it filled it. */
+  odometer?: number | string;
   /** Litres filled. */
   quantity?: number;
   /** "YYYY-MM-DD HH:mm:ss" at UTC minus 3 hours. */

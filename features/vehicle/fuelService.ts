@@ -21,7 +21,8 @@ export interface FuelAdjustmentValues {
   vehicle_id: number;
   fuel_percentage: number;
   unitary_cost?: number | null;
-  odometer?: number | null;
+  /** A number, or the fuel record's text sent back untouched. */
+  odometer?: number | string | null;
   quantity?: number | null;
   datetime: string;
 }

@@ -291,6 +291,20 @@ describe('fuel', () => {
     assert.equal(readOdometer((await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle.km_total), 1.234);
   });
 
+  test('an odometer sent back as km_total was given keeps the stored reading', async () => {
+    const base = { vehicleId: anchored, consumption: '', fuelType: 2, fullTankCapacity: 60 };
+    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', { ...base, odometer: '45210.5' })).status, 200);
+    const given = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle.km_total;
+    assert.equal(given, '45210,5');
+    // The form saved with its odometer untouched, the tank changed.
+    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', { ...base, odometer: given, fullTankCapacity: 55 })).status, 200);
+    const vehicle = (await get(`/api_v2/veiculo/get-my-vehicle-by-id/${anchored}`)).json.data.vehicle;
+    assert.deepEqual([vehicle.km_total, vehicle.capacidade_total_tanque], ['45210,5', 55]);
+    assert.equal((await get(`/api_v2/veiculo/get-fuel/${anchored}`)).json.odometro, 45210.5);
+    // A comma text the server did not give is still no reading.
+    assert.equal((await post('/api_v2/veiculo/set-vehicle-info/', { ...base, odometer: '45210,7' })).status, 400);
+  });
+
   test('a smaller tank holds at most its capacity', async () => {
     await post('/api_v2/veiculo/set-vehicle-info/', { vehicleId: noOdometer, consumption: '30', fuelType: 2, odometer: '', fullTankCapacity: 0.5 });
     assert.equal((await get(`/api_v2/veiculo/get-fuel/${noOdometer}`)).json.nivel_atual_combustivel, 0.5);

@@ -10,7 +10,7 @@ import { renderExpenseScreen } from '../testUtils/renderExpenseScreen';
 import { allExpensesKey } from '../expenseService';
 import { takeReceiptPhoto } from '../create/receiptPhoto';
 import { fakeOf } from '../../../test/fakeImageManipulator';
-import { ODOMETER_CASES, REFUSED } from '../../../test/odometerCases';
+import { caseName, editedText, ODOMETER_CASES, REFUSED } from '../../../test/odometerCases';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })) }));
@@ -31,8 +31,8 @@ jest.mock('expo-file-system', () => {
 const vehicle = { veiculo_id: 1002, placa: 'XYZ9E87', km_total: '15.000' };
 const setContent = (content: string | Error) => ((File as unknown as { state: { content: string | Error } }).state.content = content);
 
-function show(status = 201) {
-  return renderExpenseScreen('createExpense', CreateExpense, { vehicle, expenseTypes: expenseTypeFixtures }, (r) =>
+function show(status = 201, record: object = vehicle) {
+  return renderExpenseScreen('createExpense', CreateExpense, { vehicle: record, expenseTypes: expenseTypeFixtures }, (r) =>
     r.path === '/api_v2/veiculo/set-expenses/' ? { status, data: { id: 1 } } : { status: 404 },
   );
 }
@@ -62,10 +62,10 @@ afterEach(() => {
 
 const save = () => screen.getByRole('button', { name: 'Salvar' });
 
-// The reading as the one odometer rule shows it; it goes out as 15000.
-test('starts the odometer from "15.000" as the reading 15.000', () => {
+// The reading as the fields show one, without thousands points; it goes out as 15000.
+test('starts the odometer from "15.000" as 15000', () => {
   show();
-  expect(screen.getByLabelText('Odômetro').props.value).toBe('15.000');
+  expect(screen.getByLabelText('Odômetro').props.value).toBe('15000');
 });
 
 test('saving with empty fields names the first one and sends nothing', async () => {
@@ -124,16 +124,20 @@ test.each([
   expect(screen.getByLabelText('Descrição').props.value).toBe('Nota fiscal');
 });
 
-/** Fills a fuel expense with these quantity and odometer texts, saves, and gives what went or the field's message. */
-async function saveFuelExpense(quantity: string, odometer: string) {
-  const { server } = show();
+/**
+ * Fills a fuel expense with this quantity and odometer text (none: the odometer is left as it
+ * opened on that km_total), saves, and gives what went or the field's message.
+ */
+async function saveFuelExpense(quantity: string, odometer: string | undefined, kmTotal: unknown = vehicle.km_total) {
+  const { server } = show(201, { ...vehicle, km_total: kmTotal });
   fireEvent.changeText(screen.getByLabelText('Descrição'), 'Abastecimento');
   fireEvent(screen.getByTestId('expense-type'), 'valueChange', 1);
   fireEvent.changeText(screen.getByLabelText('Quantidade'), quantity);
   fireEvent.changeText(screen.getByLabelText('Custo Unitário'), '599');
-  fireEvent.changeText(screen.getByLabelText('Odômetro'), odometer);
+  const opened = screen.getByLabelText('Odômetro').props.value;
+  if (odometer !== undefined) fireEvent.changeText(screen.getByLabelText('Odômetro'), odometer);
   // What the fields hold before the save, which leaves the form when it succeeds.
-  const held = { quantity: screen.getByLabelText('Quantidade').props.value, odometer: screen.getByLabelText('Odômetro').props.value };
+  const held = { quantity: screen.getByLabelText('Quantidade').props.value, odometer: screen.getByLabelText('Odômetro').props.value, opened };
   await act(async () => fireEvent.press(save()));
   return { server, held };
 }
@@ -155,18 +159,21 @@ describe('numbers the form cannot read are refused at their field', () => {
     expect(server.sent[0]!.body).toMatchObject({ quantity: 1.5, odometer: 45210 });
   });
 
-  test.each(ODOMETER_CASES)('an odometer typed as $typed is held as $held and sent as the reading $reading', async ({ typed, held, sent }) => {
-    const { server, held: kept } = await saveFuelExpense('10', typed);
+  // The body's odometer is a number: the reading the field shows, whether typed or left as it opened.
+  test.each(ODOMETER_CASES.map((row) => [caseName(row), row] as const))('an odometer %s is sent as the reading the field holds', async (_name, row) => {
+    const { stored, opened, typed, held, reading, sent } = row;
+    const { server, held: kept } = await saveFuelExpense('10', typed === undefined ? undefined : editedText(row), stored);
+    expect(kept.opened).toBe(opened);
     expect(kept.odometer).toBe(held);
-    if (sent === REFUSED || sent === null) {
+    if (reading === null) {
       expect(screen.getByLabelText('Odômetro').props.value).toBe(held);
       // An empty odometer is a missing one here: the field is required.
-      expect(await screen.findByText(sent ?? 'Campo obrigatório')).toBeTruthy();
+      expect(await screen.findByText(sent === REFUSED ? REFUSED : 'Campo obrigatório')).toBeTruthy();
       expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(0);
       return;
     }
     await waitFor(() => expect(server.to('/api_v2/veiculo/set-expenses/')).toHaveLength(1));
-    expect((server.sent[0]!.body as { odometer: unknown }).odometer).toBe(Number(sent));
+    expect((server.sent[0]!.body as { odometer: unknown }).odometer).toBe(reading);
   });
 });
 

@@ -94,6 +94,22 @@ test('a card opens its receipt and shows fuel details for fuel only', async () =
   expect(JSON.parse((await screen.findByTestId('landed-viewReceipt')).props.children).expense.id).toBe(6002);
 });
 
+// The fields' notation: no thousands point, a decimal comma, so 1.234 km never reads as 1234.
+test.each<[unknown, string]>([
+  [1.234, '1,234'],
+  [45210.5, '45210,5'],
+  [45210, '45210'],
+  ['45.210', '45210'],
+  [null, '0'],
+  ['sem leitura', 'sem leitura'],
+])('a fuel card with the odometer %j shows %j', async (odometro, text) => {
+  const record = { ...mine.find((e) => e.historico_gastos_tipo_id === 1)!, odometro } as Expense;
+  show((path) => (path === '/api_v2/veiculo/get-expenses/1001' ? listOf([record]) : { status: 404 }));
+  const card = within(await screen.findByTestId(`expense-card-${record.id}`));
+  fireEvent.press(card.getByRole('button', { name: 'Ver mais' }));
+  expect(card.getByText(`ODOMETRO: ${text}`)).toBeTruthy();
+});
+
 describe('the cards and the summary add the same centavos', () => {
   const fuel = (id: number, custo_unitario: string, quantidade: string): Expense => ({ ...mine[0]!, id, custo_unitario, quantidade });
   test.each<[string, Expense[], string[], string, string]>([

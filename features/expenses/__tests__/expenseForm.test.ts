@@ -20,12 +20,12 @@ test('the cost mask follows each digit and reads back as reais', () => {
   expect(maskCurrency('R$ ')).toBe('R$ 0,00');
 });
 
-// The whole reading, as the one odometer rule shows it, so an untouched field sends it unchanged.
+// The whole reading, without thousands points, so an edit in place keeps its meaning.
 test.each<[string, object | null, string]>([
-  ['thousands dots', { km_total: '15.000' }, '15.000'],
-  ['a decimal comma', { km_total: '45.210,6' }, '45.210,6'],
+  ['thousands dots', { km_total: '15.000' }, '15000'],
+  ['a decimal comma', { km_total: '45.210,6' }, '45210,6'],
   ['a plain decimal', { km_total: '812.4' }, '812,4'],
-  ['no km_total, an odometro', { km_total: null, odometro: 98000 }, '98.000'],
+  ['no km_total, an odometro', { km_total: null, odometro: 98000 }, '98000'],
   ['neither', { km_total: '', odometro: null }, ''],
   ['no vehicle', null, ''],
 ])('the starting odometer from %s is %j', (_name, vehicle, text) => {

@@ -24,7 +24,7 @@ export const costOf = (masked: string) => {
   return digits === '' ? 0 : Number(digits) / 100;
 };
 
-/** The form's starting odometer: the vehicle's whole reading as the field shows one ("45.210,5"). */
+/** The form's starting odometer: the vehicle's whole reading as the fields show one ("45210,5"). */
 export function startingOdometer(vehicle: { km_total?: unknown; odometro?: unknown } | null | undefined): string {
   return showOdometer(vehicle?.km_total) || showOdometer(vehicle?.odometro);
 }

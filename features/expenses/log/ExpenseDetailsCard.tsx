@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { Text } from '../../../components/Text';
 import { formatToBRL, safelyParseFloat } from '../../../components/formatters';
+import { showOdometer } from '../../../components/odometer';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
 import { useNavigateByName } from '../../../components/navigation/useNavigateByName';
@@ -35,6 +36,13 @@ export interface ExpenseDetailsCardProps {
 export function expenseDateText(value: unknown): string {
   const when = typeof value === 'string' ? dayjs(value) : null;
   return when && when.isValid() ? when.format('DD/MM/YYYY [às] HH:mm') : '—';
+}
+
+/** The odometer as the forms' fields write it ("1,234" is 1.234 km, "45210,5"); 0 when there is none. */
+export function expenseOdometerText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0';
+  // A text no rule reads is shown as it came rather than as a reading it is not.
+  return showOdometer(value) || (typeof value === 'string' ? value : '0');
 }
 
 function Figure({ label, value, align, testID }: { label: string; value: string; align: 'flex-start' | 'center' | 'flex-end'; testID?: string }) {
@@ -97,7 +105,7 @@ export function ExpenseDetailsCard({ data, handleDeleteExpense }: ExpenseDetails
           <View style={styles.divider} />
           {typeId === FUEL_TYPE ? (
             <>
-              <Detail label="Odometro:" value={String(data.odometro ?? 0)} />
+              <Detail label="Odometro:" value={expenseOdometerText(data.odometro)} />
               <Detail label="Consumo:" value={`${data.consumo_medio ?? 0} KM/L`} />
             </>
           ) : null}

@@ -44,6 +44,8 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
   const [litres, setLitres] = useState('');
   const [odometer, setOdometer] = useState(() => odometerText(data?.odometro));
   const [seenOdometer, setSeenOdometer] = useState<unknown>(data?.odometro);
+  // The reading the field last took, sent back as it came while the field still shows it.
+  const [storedOdometer, setStoredOdometer] = useState<unknown>(data?.odometro);
   const [moment, setMoment] = useState(() => new Date());
   const [momentText, setMomentText] = useState(() => formatDate(moment));
   const [percentage, setPercentage] = useState(0);
@@ -56,7 +58,10 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
   const recordOdometer = data?.odometro;
   if (recordOdometer !== seenOdometer) {
     setSeenOdometer(recordOdometer);
-    if (recordOdometer !== null && recordOdometer !== undefined && recordOdometer !== '') setOdometer(odometerText(recordOdometer));
+    if (recordOdometer !== null && recordOdometer !== undefined && recordOdometer !== '') {
+      setOdometer(odometerText(recordOdometer));
+      setStoredOdometer(recordOdometer);
+    }
   }
 
   const clearFill = () => {
@@ -77,7 +82,7 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
   const save = async () => {
     const vehicleId = vehicle?.veiculo_id;
     if (typeof vehicleId !== 'number' || capacityMissing(data)) return;
-    const built = calibrationValues({ vehicleId, percentage, price, litres, odometer, moment });
+    const built = calibrationValues({ vehicleId, percentage, price, litres, odometer, storedOdometer, moment });
     if ('errors' in built) {
       setErrors(built.errors);
       return;

@@ -1,5 +1,5 @@
 import { convertIsoToLocalDate } from '../../../components/formatters';
-import { filterOdometerText, readOdometerEntry, showOdometer } from '../../../components/odometer';
+import { filterOdometerText, readOdometerEntry, showOdometer, storedIfUnchanged } from '../../../components/odometer';
 import type { FuelAdjustmentValues } from '../fuelService';
 import type { FuelData } from '../types';
 
@@ -53,6 +53,8 @@ export interface CalibrationEntries {
   price: string;
   litres: string;
   odometer: string;
+  /** The fuel record's `odometro` the odometer field last took. */
+  storedOdometer?: unknown;
   moment: Date;
 }
 
@@ -65,7 +67,8 @@ const numberOf = (text: string): number | null => (/^\d+(\.\d+)?$/.test(text.tri
 export function calibrationValues(entries: CalibrationEntries): { values: FuelAdjustmentValues } | { errors: CalibrationErrors } {
   const errors: CalibrationErrors = {};
   const quantity = entries.litres === '' ? undefined : numberOf(entries.litres);
-  const odometer = entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer);
+  // A field left as the record filled it sends the record's reading as it came ("812.400" stays text).
+  const odometer = storedIfUnchanged(entries.odometer, entries.storedOdometer) ?? (entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer));
   if (quantity === null) errors.litres = NOT_A_NUMBER;
   if (odometer === null) errors.odometer = NOT_A_NUMBER;
   if (errors.litres || errors.odometer) return { errors };
@@ -82,7 +85,7 @@ export function calibrationValues(entries: CalibrationEntries): { values: FuelAd
   };
 }
 
-/** The odometer field's start: the record's reading as the field shows one ("45.210,5"). */
+/** The odometer field's start: the record's reading as the field shows one ("45210,5"). */
 export const odometerText = showOdometer;
 
 /** Keyboard offset of the modal on iOS by window height; other platforms need none. */

@@ -58,6 +58,8 @@ export function VehicleInformation() {
 
   const [fuelType, setFuelType] = useState<number | null>(null);
   const [values, setValues] = useState<InformationValues>(EMPTY_VALUES);
+  // The reading the odometer field was filled from, sent back as it came while the field shows it.
+  const [kmTotal, setKmTotal] = useState<unknown>(null);
   const [submitted, setSubmitted] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -71,6 +73,7 @@ export function VehicleInformation() {
     setFilledAt(settings.dataUpdatedAt);
     setFuelType(fuelTypeFromVehicle(answer?.vehicle));
     setValues(valuesFromVehicle(answer?.vehicle));
+    setKmTotal(answer?.vehicle?.km_total);
   }
 
   useEffect(() => {
@@ -92,7 +95,7 @@ export function VehicleInformation() {
     try {
       // What is saved is the row shown: a stored type with no row of its own shows "Selecione" and is not sent.
       const shownType = rows.some((row) => row.id === fuelType) ? fuelType : null;
-      const saved = await handleUpdateFeatchMyVehicleInfo(code, informationBody(vehicleId, shownType, values));
+      const saved = await handleUpdateFeatchMyVehicleInfo(code, informationBody(vehicleId, shownType, values, kmTotal));
       if (saved.status === 200) {
         showToast({ type: 'success', text1: 'Informações do veículo alteradas.', icon: true });
         void queryClient.invalidateQueries({ queryKey: vehicleQueryKeys.fuelData });

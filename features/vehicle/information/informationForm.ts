@@ -1,4 +1,4 @@
-import { filterOdometerText, odometerWire, readOdometerEntry, showOdometer } from '../../../components/odometer';
+import { filterOdometerText, odometerWire, readOdometerEntry, showOdometer, storedIfUnchanged } from '../../../components/odometer';
 import type { MyVehicle, VehicleInfoUpdate } from '../types';
 
 export interface FuelTypeRow {
@@ -37,7 +37,7 @@ export const filterConsumption = (text: string): string =>
     .replace(/,+/g, ',')
     .replace(/^,/, '');
 
-/** Odometer: digits, thousands points and a decimal comma ("45.210,5"), read by the odometer rule. */
+/** Odometer: digits, points and a decimal comma, read by the odometer rule when changed. */
 export const filterOdometer = filterOdometerText;
 
 const firstPointToComma = (value: unknown): string => {
@@ -51,7 +51,7 @@ export function valuesFromVehicle(vehicle: Partial<MyVehicle> | null | undefined
   return {
     capacidade_total_tanque: firstPointToComma(vehicle?.capacidade_total_tanque),
     consumptionValue: firstPointToComma(vehicle?.consumo_medio),
-    // The whole reading, decimals too: a save that leaves it as shown sends it back unchanged.
+    // The whole reading, decimals too, without thousands points, so an edit in place keeps its meaning.
     odometerValue: showOdometer(vehicle?.km_total),
   };
 }
@@ -80,18 +80,26 @@ export function validateInformation(values: InformationValues): InformationError
   return errors;
 }
 
-/** The reading the field holds, as plain decimals ("45.210,5" goes as "45210.5"); empty stays empty. */
-function odometerOnWire(text: string): string {
+/**
+ * The odometer to send: `km_total` as it arrived while the field still shows it (a number as its
+ * plain digits); otherwise the reading the field holds, as plain decimals ("45.210,5" goes as
+ * "45210.5"); empty stays empty.
+ */
+function odometerOnWire(text: string, kmTotal: unknown): string {
+  const stored = storedIfUnchanged(text, kmTotal);
+  if (typeof stored === 'number') return odometerWire(stored);
+  if (stored !== null) return stored;
   const km = readOdometerEntry(text);
   return km === null ? '' : odometerWire(km);
 }
 
-export function informationBody(vehicleId: number, fuelType: number | null, values: InformationValues): VehicleInfoUpdate {
+/** The save's body; `kmTotal` is the stored reading the fields were filled from. */
+export function informationBody(vehicleId: number, fuelType: number | null, values: InformationValues, kmTotal: unknown): VehicleInfoUpdate {
   return {
     vehicleId,
     consumption: values.consumptionValue,
     fuelType: fuelType ?? '',
-    odometer: odometerOnWire(values.odometerValue),
+    odometer: odometerOnWire(values.odometerValue, kmTotal),
     fullTankCapacity: Number(values.capacidade_total_tanque),
   };
 }

@@ -68,13 +68,15 @@ export const vehicleFuelRoutes: FastifyPluginAsync = async (app) => {
     // The form sends the consumption with a decimal comma ("12,5").
     const consumption = given(body.consumption) ? decimalOf(body.consumption) : undefined;
     const fuelType = given(body.fuelType) ? numeric(body.fuelType) : undefined;
-    // The app sends plain decimals ("45210.5"); a point is never read as thousands here.
-    const odometer = given(body.odometer) ? odometerOf(body.odometer) : undefined;
+    // The app sends plain decimals ("45210.5"); a point is never read as thousands here. A field
+    // left as it was filled sends `km_total` back as this server wrote it ("45210,5"): kept as stored.
+    const asStored = typeof body.odometer === 'string' && body.odometer === detailsOf(row.veiculo_id)?.km_total;
+    const odometer = given(body.odometer) && !asStored ? odometerOf(body.odometer) : undefined;
     const capacity = given(body.fullTankCapacity) ? numeric(body.fullTankCapacity) : undefined;
     if (
       (given(body.consumption) && (consumption === undefined || consumption <= 0)) ||
       (given(body.fuelType) && (fuelType === undefined || !Object.prototype.hasOwnProperty.call(fuelTypes, String(fuelType)))) ||
-      (given(body.odometer) && (odometer === undefined || odometer < 0)) ||
+      (given(body.odometer) && !asStored && (odometer === undefined || odometer < 0)) ||
       (given(body.fullTankCapacity) && (capacity === undefined || capacity <= 0))
     ) {
       return sendError(reply, 400, 'Informações do veículo inválidas.');

@@ -59,6 +59,9 @@ describe('calibration rules', () => {
       { vehicle_id: 12, fuel_percentage: 75, unitary_cost: 5.99, odometer: 45300, quantity: 15, datetime: '2024-05-10 11:20:00' },
     ],
     ['a price emptied after typing', { price: '0,00' }, { vehicle_id: 12, fuel_percentage: 50, unitary_cost: 0, datetime: '2024-05-10 11:20:00' }],
+    // The record's reading as it came while the field shows it; changed, the field's reading.
+    ['the odometer as the record filled it', { odometer: '812400', storedOdometer: '812.400' }, { vehicle_id: 12, fuel_percentage: 50, odometer: '812.400', datetime: '2024-05-10 11:20:00' }],
+    ['the odometer changed from the record', { odometer: '81240', storedOdometer: '812.400' }, { vehicle_id: 12, fuel_percentage: 50, odometer: 81240, datetime: '2024-05-10 11:20:00' }],
   ])('%s sends %p', (_name, change, body) => {
     const built = calibrationValues({ ...base, ...change });
     expect('values' in built && JSON.parse(JSON.stringify(built.values))).toEqual(body);
@@ -124,7 +127,7 @@ describe('fuel adjustment modal', () => {
     expect(screen.getByText('562 KM')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Custo do Litro'), '599');
     expect(screen.getByLabelText('Custo do Litro').props.value).toBe('5,99');
-    expect(screen.getByLabelText('Odômetro no abastecimento').props.value).toBe('45.210');
+    expect(screen.getByLabelText('Odômetro no abastecimento').props.value).toBe('45210');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salvar' })));
     await waitFor(() => expect(server.to(SAVE)).toHaveLength(1));

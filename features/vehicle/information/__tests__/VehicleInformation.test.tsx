@@ -73,19 +73,24 @@ describe('information form rules', () => {
 
   test.each([
     [{ capacidade_total_tanque: 60, consumo_medio: '12.5', km_total: '812.4' }, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '812,4' }],
-    [{ capacidade_total_tanque: 45.5, consumo_medio: null, km_total: '45.210' }, { capacidade_total_tanque: '45,5', consumptionValue: '', odometerValue: '45.210' }],
+    [{ capacidade_total_tanque: 45.5, consumo_medio: null, km_total: '45.210' }, { capacidade_total_tanque: '45,5', consumptionValue: '', odometerValue: '45210' }],
     [{ capacidade_total_tanque: null, consumo_medio: '9', km_total: null }, { capacidade_total_tanque: '', consumptionValue: '9', odometerValue: '' }],
     [{ capacidade_total_tanque: null, km_total: 'sem leitura' }, { capacidade_total_tanque: '', consumptionValue: '', odometerValue: '' }],
   ])('stored %p fills %p', (stored, values) => {
     expect(valuesFromVehicle(stored as Partial<MyVehicle>)).toEqual(values);
   });
 
-  test('the body sends the consumption text as shown, the odometer as plain decimals and the capacity as a number', () => {
-    expect(informationBody(12, 7, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue: '45.210,5' })).toEqual({
+  test.each<[string, unknown, string]>([
+    ['45.210,5', '812', '45210.5'],
+    // The field as km_total filled it: km_total goes back as it came.
+    ['1234', '1.234', '1.234'],
+    ['45210,5', 45210.5, '45210.5'],
+  ])('the body sends the consumption text as shown, the odometer %j (from km_total %j) as %j and the capacity as a number', (odometerValue, kmTotal, odometer) => {
+    expect(informationBody(12, 7, { capacidade_total_tanque: '60', consumptionValue: '12,5', odometerValue }, kmTotal)).toEqual({
       vehicleId: 12,
       consumption: '12,5',
       fuelType: 7,
-      odometer: '45210.5',
+      odometer,
       fullTankCapacity: 60,
     });
   });

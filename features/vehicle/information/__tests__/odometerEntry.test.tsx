@@ -7,14 +7,15 @@ import { renderWithProviders } from '../../../../test/render';
 import { createAppStore } from '../../../../state/store';
 import { saveCode } from '../../../../state/slices/login';
 import { fakeApi } from '../../../../test/fakeApi';
-import { ODOMETER_CASES, REFUSED } from '../../../../test/odometerCases';
+import { caseName, editedText, ODOMETER_CASES, REFUSED } from '../../../../test/odometerCases';
 import { odometerRecordText, readOdometer } from '../../../../components/odometer';
 import { VehicleInformation } from '../VehicleInformation';
 import { ModalCalibrateFuel } from '../../calibration/ModalCalibrateFuel';
 import type { FuelData } from '../../types';
 
-// The information form and the fuel calibration read a typed odometer by one rule, send it as
-// plain decimals and show it again, after a save, as it was typed.
+// The information form and the fuel calibration read a changed odometer by one rule, send it as
+// plain decimals and show it again, after a save, as it was typed; a field left as it opened sends
+// the server's reading as it came.
 const READ = '/api_v2/veiculo/get-my-vehicle-by-id/12';
 const INFO_SAVE = '/api_v2/veiculo/set-vehicle-info/';
 const FILL_UP = '/api_v2/veiculo/set-expenses/';
@@ -30,9 +31,9 @@ function store() {
 
 /**
  * A session of the information form against a server that keeps the odometer the way the
- * development server does (`km_total` as a record's text).
+ * development server does (`km_total` as a record's text, its own text given back kept as it is).
  */
-function informationForm(kmTotal: unknown = '812') {
+function informationForm(kmTotal: unknown) {
   let stored = kmTotal;
   server = fakeApi((request) => {
     if (request.path === READ) {
@@ -43,7 +44,7 @@ function informationForm(kmTotal: unknown = '812') {
     }
     if (request.path === INFO_SAVE) {
       const odometer = (request.body as { odometer: unknown }).odometer;
-      if (typeof odometer === 'string' && odometer !== '') stored = odometerRecordText(Number(odometer));
+      if (typeof odometer === 'string' && odometer !== '' && odometer !== stored) stored = odometerRecordText(Number(odometer));
       return { status: 200, data: { msg: 'success' } };
     }
     return undefined;
@@ -125,15 +126,18 @@ function calibration(record: unknown) {
   };
 }
 
-/** A row's outcome in words, for the test's name. */
-const outcome = (sent: string | null, shown: string | null) =>
-  sent === REFUSED ? 'is refused at the field' : sent === null ? 'sends no reading' : `sends ${sent} and shows ${shown} when reopened`;
+const outcome = (sent: unknown) => (sent === REFUSED ? 'is refused at the field' : `sends ${JSON.stringify(sent)}`);
 
-describe.each(ODOMETER_CASES)('an odometer typed as $typed', ({ typed, held, sent, shown }) => {
-  test(`the information form ${outcome(sent, shown)}`, async () => {
-    const form = informationForm();
+describe.each(ODOMETER_CASES.map((row) => [caseName(row), row] as const))('an odometer %s', (_name, row) => {
+  const { stored, opened, typed, held, sent, calibration: sentByCalibration, shown } = row;
+
+  test(`the information form ${outcome(sent)}`, async () => {
+    const form = informationForm(stored);
     await form.open();
-    fireEvent.changeText(form.field(), typed);
+    expect(form.field().props.value).toBe(opened);
+    if (typed !== undefined) fireEvent.changeText(form.field(), editedText(row));
+    // Left alone, the odometer goes with a change made elsewhere.
+    else fireEvent(screen.getByTestId('fuel-type'), 'valueChange', 2);
     expect(form.field().props.value).toBe(held);
     const body = await form.save();
     if (sent === REFUSED) {
@@ -142,56 +146,27 @@ describe.each(ODOMETER_CASES)('an odometer typed as $typed', ({ typed, held, sen
       expect(form.field().props.value).toBe(held);
       return;
     }
-    expect((body as { odometer: unknown }).odometer).toBe(sent ?? '');
+    expect(body).toMatchObject({ odometer: sent, fuelType: typed === undefined ? 2 : 1 });
     await form.open();
-    // An empty field sends nothing to store: the stored reading stays.
-    expect(form.field().props.value).toBe(shown ?? '812');
+    // An empty field sends nothing to store, and a reading given back as it came stays as it was.
+    expect(form.field().props.value).toBe(shown ?? opened);
   });
 
-  test(`the calibration ${outcome(sent, shown)}`, async () => {
-    const modal = calibration(45210);
-    fireEvent.changeText(modal.field(), typed);
+  test(`the calibration ${outcome(sentByCalibration)}`, async () => {
+    const modal = calibration(stored);
+    expect(modal.field().props.value).toBe(opened);
+    if (typed !== undefined) fireEvent.changeText(modal.field(), editedText(row));
     expect(modal.field().props.value).toBe(held);
     const odometer = await modal.save();
-    if (sent === REFUSED) {
-      expect(odometer).toBe(REFUSED);
+    expect(odometer).toBe(sentByCalibration);
+    if (sentByCalibration === REFUSED) {
       expect(modal.field().props.value).toBe(held);
       return;
     }
-    expect(odometer).toBe(sent === null ? undefined : Number(sent));
-    if (sent === null) return;
+    if (shown === null) return;
     modal.unmount();
     // The fuel record read again: the server's stored text read by the same rule.
     const reopened = calibration(readOdometer(odometerRecordText(odometer as number)));
     expect(reopened.field().props.value).toBe(shown);
-  });
-});
-
-describe('a save that leaves the prefilled odometer as it was sends the stored reading', () => {
-  test.each<[unknown, string, string]>([
-    // km_total as stored, the field's text, what is sent
-    ['45210,5', '45.210,5', '45210.5'],
-    ['45.210,5', '45.210,5', '45210.5'],
-    [45210.5, '45.210,5', '45210.5'],
-    ['45.210', '45.210', '45210'],
-    ['812.4', '812,4', '812.4'],
-    ['1,234', '1,234', '1.234'],
-  ])('the information form with km_total %j shows %j and, after a change of fuel type only, sends %j', async (kmTotal, text, sent) => {
-    const form = informationForm(kmTotal);
-    await form.open();
-    expect(form.field().props.value).toBe(text);
-    fireEvent(screen.getByTestId('fuel-type'), 'valueChange', 2);
-    const body = await form.save();
-    expect(body).toMatchObject({ fuelType: 2, odometer: sent });
-  });
-
-  test.each<[unknown, string, number]>([
-    ['45.210', '45.210', 45210],
-    ['812.4', '812,4', 812.4],
-    [45210.5, '45.210,5', 45210.5],
-  ])("the calibration on a record's %j shows %j and sends %j", async (record, text, sent) => {
-    const modal = calibration(record);
-    expect(modal.field().props.value).toBe(text);
-    expect(await modal.save()).toBe(sent);
   });
 });
