@@ -4,10 +4,9 @@ import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, si
 
 const vehicle = demoVehicles[0]!;
 
-/** The server's day, the machine being the same. */
+/** The server's day: its clock and the browser's keep São Paulo's time, whatever the machine's zone. */
 function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
 async function openHistory(page: Page) {
@@ -99,6 +98,67 @@ for (const by of ['finger', 'mouse wheel'] as const) {
     await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
   });
 }
+
+/** The day's segment cards, the mouse over the first one. */
+async function openSegments(page: Page) {
+  const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
+  await openHistory(page);
+  await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
+  await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+  const list = page.getByTestId('segment-list');
+  expect((await slotsAtRest(list))[0]).toBe(0);
+  const card = await stableBox(page.getByTestId('segment-card-0'));
+  await page.mouse.move(card.x + card.width / 2, card.y + 60);
+  return list;
+}
+
+const turns = [
+  { by: 'a vertical wheel', delta: (d: number): [number, number] => [0, d], shift: false },
+  { by: 'a horizontal wheel', delta: (d: number): [number, number] => [d, 0], shift: false },
+  { by: 'Shift and a vertical wheel', delta: (d: number): [number, number] => [0, d], shift: true },
+];
+const windows = [
+  { viewport: { width: 1280, height: 800 }, touch: false },
+  { viewport: { width: 360, height: 640 }, touch: true },
+];
+for (const size of windows) {
+  test.describe(`at ${size.viewport.width}×${size.viewport.height}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: size.touch, isMobile: size.touch, ...(size.touch ? {} : { deviceScaleFactor: 1 }) });
+
+    for (const turn of turns) {
+      test(`one turn of ${turn.by} over the segment cards moves one card, and a turn back returns`, async ({ page }) => {
+        const list = await openSegments(page);
+        const wheel = async (d: number) => {
+          if (turn.shift) await page.keyboard.down('Shift');
+          await page.mouse.wheel(...turn.delta(d));
+          if (turn.shift) await page.keyboard.up('Shift');
+        };
+        // One notch, far less than a card (1152 px wide at 1280).
+        await wheel(120);
+        let slots = await slotsAtRest(list);
+        expect(slots[1], `the cards rest at ${slots.join(', ')}`).toBe(20);
+        await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
+        await wheel(-120);
+        slots = await slotsAtRest(list);
+        expect(slots[0], `the cards rest at ${slots.join(', ')}`).toBe(0);
+        await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+      });
+    }
+  });
+}
+
+test.describe('at 1280×800 with a trackpad', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, deviceScaleFactor: 1 });
+
+  test('a swipe, many small wheel events in one gesture, moves one card', async ({ page }) => {
+    const list = await openSegments(page);
+    // Together more than two cards' width, a few ms apart.
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(60, 2);
+    const slots = await slotsAtRest(list);
+    expect(slots[1], `the cards rest at ${slots.join(', ')}`).toBe(20);
+    await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
+  });
+});
 
 interface Shot {
   pin: Box | null;

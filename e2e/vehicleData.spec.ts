@@ -40,23 +40,34 @@ test('the photo is changed from the gallery in the web build', async ({ page }) 
   const chooser = page.waitForEvent('filechooser');
   await press(gallery);
   const upload = page.waitForRequest((r) => r.url().includes('/veiculo/api/salvar-imagem-veiculo/') && r.method() === 'POST');
-  // A tiny PNG, picked as a file.
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  // A 3000 × 1500 PNG, picked as a file.
+  const png = Buffer.from(await page.evaluate(() => { const c = document.createElement('canvas'); [c.width, c.height] = [3000, 1500]; c.getContext('2d')!.fillRect(0, 0, 10, 10); return c.toDataURL('image/png').split(',')[1]!; }), 'base64');
   await (await chooser).setFiles({ name: 'carro.png', mimeType: 'image/png', buffer: png });
   const sent = await upload;
   expect(sent.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   const body = sent.postDataBuffer()!.toString('latin1');
   expect(body).toMatch(/name="file"; filename="\d+\.jpg"/);
-  expect(body).toContain('Content-Type: image/png');
+  expect(body).toContain('Content-Type: image/jpeg');
   expect(body).toMatch(/name="veiculo_id"\r\n\r\n1001\r\n/);
   await expectShown(page.getByText('Imagem anexada.'));
   await expect(page.getByText('Upload Imagem')).toBeHidden();
   // The sheet's record is asked again and shows the uploaded photo.
   await expect(sheet.locator('img[src*="/media/vehicle-upload/"]')).toHaveCount(1, { timeout: 15_000 });
+  // As stored: fitted within 2048 by its longer side, as the phones send it.
+  const src = (await sheet.locator('img[src*="/media/vehicle-upload/"]').getAttribute('src'))!;
+  const stored = Buffer.from(await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer()).slice(0, 65536)), src));
+  expect(jpegSize(stored)).toEqual({ width: 2048, height: 1024 });
 });
+
+/** A JPEG's size from its frame header, null for anything else. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.readUInt16BE(0) !== 0xffd8) return null;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffcf && ![0xffc4, 0xffc8, 0xffcc].includes(marker)) return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+  }
+  return null;
+}
 
 test('the information form saves and the sheet shows it', async ({ page }) => {
   const sheet = await openSheet(page);

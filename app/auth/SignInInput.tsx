@@ -29,7 +29,6 @@ export function SignInInput({ value, onChangeText, invalid = false, secret = fal
       bgColor={greys['muted.100']}
       focusedBgColor="#FFFFFF"
       borderColor="transparent"
-      focusedBorderColor="#E4E4E4"
       height={49}
       containerStyle={styles.box}
       rightElement={

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { selectRows, shownLabel, type SelectProps } from './selectRows';
 import { fontSizes, greys, palette, radii, space } from './tokens';
-import { noFocusRing } from './TextInput';
+import { noFocusRing, useFocusBorderColor } from './TextInput';
 
 export type { SelectOption, SelectProps } from './selectRows';
 
@@ -30,7 +30,8 @@ export function Select<V extends string | number>({
   const web = Platform.OS === 'web';
   // The browser's select shows focus by its border, as the text fields do, not by a square ring.
   const [focused, setFocused] = useState(false);
-  const border = { borderColor: isInvalid ? invalidColor : web && focused ? palette.black : greys['muted.300'] };
+  const focusColor = useFocusBorderColor(palette.white);
+  const border = { borderColor: isInvalid ? invalidColor : web && focused ? focusColor : greys['muted.300'] };
   const selected = rows.some((r) => !r.placeholder && r.value === value) ? (value as V) : emptyValue;
   return (
     <View

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { TextInput, useFocused } from './TextInput';
+import { TextInput, useFocusBorderColor, useFocused } from './TextInput';
 import { fontSizes, greys, radii, space, palette } from './tokens';
 
 export interface TextFieldProps extends TextInputProps {
@@ -21,7 +21,7 @@ export interface TextFieldProps extends TextInputProps {
   height?: DimensionValue;
   /** Border colour while invalid. */
   invalidColor?: string;
-  /** Border colour at rest and while focused. */
+  /** Border colour at rest and while focused (by default one that stands out 3:1 from the focused background). */
   borderColor?: string;
   focusedBorderColor?: string;
   /** Background of the box while focused; `bgColor` when unset. */
@@ -41,7 +41,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     height,
     invalidColor = palette.darkRed,
     borderColor: restBorderColor = greys['muted.300'],
-    focusedBorderColor = palette.black,
+    focusedBorderColor: ownFocusedBorderColor,
     focusedBgColor,
     rightElement,
     containerStyle,
@@ -55,7 +55,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   ref,
 ) {
   const [focused, focusHandlers] = useFocused(onFocus, onBlur);
-  const borderColor = isInvalid ? invalidColor : focused ? focusedBorderColor : restBorderColor;
+  const focusedBorderColor = useFocusBorderColor(focusedBgColor ?? bgColor);
+  const borderColor = isInvalid ? invalidColor : focused ? (ownFocusedBorderColor ?? focusedBorderColor) : restBorderColor;
   const backgroundColor = focused && focusedBgColor ? focusedBgColor : bgColor;
   const canEdit = !isDisabled && !isReadOnly && editable !== false;
 

@@ -18,6 +18,7 @@ import { FloatingMapButtons } from '../monitoring/map/FloatingMapButtons';
 import { FloatingMapGoBack } from '../monitoring/map/FloatingMapGoBack';
 import { historyRouterDay } from './service';
 import type { DaySegment, SegmentAddress, TrajectoryPoint } from './types';
+import { useSegmentWheel } from './useSegmentWheel';
 import { cardAt, cardGap, cardWidth, coordinateOf, coordinatesOf, cardDate, dateTimeWords, ignitionText, isLoaded, isStop, runLoadPass, snapOffsets } from './segments';
 import { CardMarker } from './CardMarker';
 import { DirectionArrow, EndDisc, floatingOffsets, RenderAccompanyVehicle, StoppedMarker } from './mapPieces';
@@ -72,6 +73,7 @@ export function MapHistory() {
   const [directions, setDirections] = useState(false);
   const [selected, setSelected] = useState<TrajectoryPoint | null>(null);
   const map = useRef<MapHandle>(null);
+  const cardList = useRef<FlatList<DaySegment>>(null);
   const segmentsRef = useRef<DaySegment[]>([]);
   // A day that failed to load is not known to be empty: its error stays the one message.
   const dayFailed = useRef(false);
@@ -185,6 +187,9 @@ export function MapHistory() {
     setSelected(null);
     fit(segments[index]?.polilynes, { top: 50, right: 50, bottom: 200, left: 50 });
   };
+
+  // The list is drawn only once the day has loaded.
+  useSegmentWheel(cardList, loading ? 0 : segments.length, width);
 
   const currentPoints = segments[index]?.polilynes;
   const line = useMemo(() => coordinatesOf(currentPoints), [currentPoints]);
@@ -308,6 +313,7 @@ export function MapHistory() {
       >
         <BottomSheetView>
           <FlatList
+            ref={cardList}
             horizontal
             data={segments}
             keyExtractor={(_item, i) => String(i)}

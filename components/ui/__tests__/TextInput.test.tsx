@@ -2,6 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from '../TextInput';
+import { TextField } from '../TextField';
+import { FOCUS_GREYS } from '../../theme/focusColor';
+import { renderWithProviders } from '../../../test/render';
+import { createAppStore } from '../../../state/store';
+import { saveBaseColor } from '../../../state/slices/logosAndColors';
 
 test('a field with a border of its own marks focus with it, and only while focused', () => {
   const onFocus = jest.fn();
@@ -23,4 +28,22 @@ test('a field with a border of its own marks focus with it, and only while focus
   expect(border()).toBe('#ccc');
   // The caller's own handlers still run.
   expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+});
+
+describe('a focused field of the kit', () => {
+  test.each([
+    ['the tenant colour, where it stands out', '#0B3D91', '#0B3D91'],
+    ['a dark grey, where the tenant colour is too pale', '#FFE066', FOCUS_GREYS.onLight],
+    ['a dark grey, where the tenant colour is no colour', 'azul', FOCUS_GREYS.onLight],
+  ])('shows %s', (_name, tenant, border) => {
+    const store = createAppStore();
+    store.dispatch(saveBaseColor(tenant));
+    renderWithProviders(<TextField testID="name" accessibilityLabel="Nome" />, { store });
+    const box = () => StyleSheet.flatten(screen.getByTestId('name-box').props.style).borderColor;
+    const rest = box();
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(box()).toBe(border);
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(box()).toBe(rest);
+  });
 });
