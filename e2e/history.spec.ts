@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles, historyDaysFixture } from '../fixtures';
-import { expect, expectShown, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, swipe, test, type Box } from './support';
+import { expect, expectShown, serverToday, press, reach, reachInSheet, scrollTo, setFault, signIn, stableBox, swipe, test, type Box } from './support';
 
 const vehicle = demoVehicles[0]!;
-
-/** The server's day: its clock and the browser's keep São Paulo's time, whatever the machine's zone. */
-function localToday(now = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-}
 
 async function openHistory(page: Page) {
   // Map tiles come from the internet, which these tests do not have: refuse them at once.
@@ -22,7 +17,7 @@ async function openHistory(page: Page) {
 }
 
 test('the detail sheet opens the day list with the totals of each day', async ({ page }) => {
-  const days = historyDaysFixture(vehicle.veiculo_id, localToday()).map((d) => d.day);
+  const days = historyDaysFixture(vehicle.veiculo_id, serverToday()).map((d) => d.day);
   await openHistory(page);
   const first = page.getByTestId(`history-day-${days[0]!.devicetime}`);
   await expect(first).toBeVisible();
@@ -44,7 +39,7 @@ test('a failing day list says so and shows the empty state', async ({ page }) =>
 });
 
 test('a day opens by segments and as a whole day', async ({ page }) => {
-  const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
+  const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
   await openHistory(page);
   const row = page.getByTestId(`history-day-${day}`);
   await reach(row.getByRole('button', { name: 'Ver Trechos' }));
@@ -78,7 +73,7 @@ async function slotsAtRest(list: Locator): Promise<number[]> {
 
 for (const by of ['finger', 'mouse wheel'] as const) {
   test(`the segment cards come to rest on a card after a swipe past half a card (${by})`, async ({ page }) => {
-    const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
+    const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
     await openHistory(page);
     await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
     await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
@@ -101,7 +96,7 @@ for (const by of ['finger', 'mouse wheel'] as const) {
 
 /** The day's segment cards, the mouse over the first one. */
 async function openSegments(page: Page) {
-  const day = historyDaysFixture(vehicle.veiculo_id, localToday())[0]!.day.devicetime;
+  const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
   await openHistory(page);
   await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
   await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
@@ -176,7 +171,7 @@ const mercator = (lat: number, lng: number) => ({
 
 test('whole-day replay keeps the pin on screen and on the point of the card at every speed', async ({ page }) => {
   // The day with the most points among the first few, so the replay runs through every speed.
-  const days = historyDaysFixture(vehicle.veiculo_id, localToday()).slice(0, 4);
+  const days = historyDaysFixture(vehicle.veiculo_id, serverToday()).slice(0, 4);
   const longest = days.reduce((a, b) => (b.segments.flatMap((s) => s.points).length > a.segments.flatMap((s) => s.points).length ? b : a));
   const answer = page.waitForResponse((r) => r.url().includes('/api_v2/veiculo/history-with-stops/'));
   await openHistory(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoUser, demoVehicles, historyDaysFixture, userContracts } from '../fixtures';
-import { type Box, expect, expectShown, fill, press, raiseSheet, reach, scrollTo, signIn, stableBox, test } from './support';
+import { type Box, expect, expectShown, fill, serverToday, press, raiseSheet, reach, scrollTo, signIn, stableBox, test } from './support';
 
 // What a new user meets first on a phone-sized window: nothing cut at an edge or covered,
 // no page error, one way of writing a date.
@@ -130,10 +130,7 @@ test('hiding the home search while its field has focus keeps the list and the fi
 });
 
 test("the day route's cards write every date one way and look up every address", async ({ page }) => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const now = new Date();
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const day = historyDaysFixture(first.veiculo_id, today)[0]!.day.devicetime;
+  const day = historyDaysFixture(first.veiculo_id, serverToday())[0]!.day.devicetime;
   const lookups: number[] = [];
   page.on('response', (r) => {
     if (r.url().includes('/api_v2/endereco-com-lat-lng/')) lookups.push(r.status());

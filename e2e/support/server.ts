@@ -58,3 +58,8 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 export async function resetServer(request: APIRequestContext): Promise<void> {
   expect((await request.post(controlUrl('reset'))).ok()).toBe(true);
 }
+
+/** The server's day: its clock and the browser's keep São Paulo's time, whatever the machine's zone. */
+export function serverToday(now = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+}
