@@ -1,6 +1,7 @@
 /**
  * The border a focused field shows must stand out from the field's background by 3:1 at least
- * (non-text contrast): the tenant's colour where it does, else one of two fixed greys.
+ * (non-text contrast). It is a grey, never the tenant's colour: the default tenant red is the
+ * invalid fields' red, and a focused field must not read as a refused one.
  */
 export const FOCUS_GREYS = { onLight: '#464646', onDark: '#C1C1C1' } as const;
 
@@ -31,10 +32,8 @@ export function contrastRatio(a: string | null | undefined, b: string | null | u
   return (hi + 0.05) / (lo + 0.05);
 }
 
-/** The focused border for a field of `background`: `preferred` when it reaches 3:1 there. */
-export function focusBorderColor(background: string, preferred?: string | null): string {
-  const own = contrastRatio(preferred, background);
-  if (own !== null && own >= FOCUS_CONTRAST) return preferred!.trim();
+/** The focused border for a field of `background`: the fixed grey that stands out more there. */
+export function focusBorderColor(background: string): string {
   const onLight = contrastRatio(FOCUS_GREYS.onLight, background) ?? Infinity;
   const onDark = contrastRatio(FOCUS_GREYS.onDark, background) ?? 0;
   return onLight >= onDark ? FOCUS_GREYS.onLight : FOCUS_GREYS.onDark;

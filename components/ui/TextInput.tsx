@@ -1,6 +1,5 @@
-import React, { forwardRef, useContext, useState, useSyncExternalStore } from 'react';
+import React, { forwardRef, useState } from 'react';
 import { Platform, TextInput as NativeTextInput, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
 import { focusBorderColor } from '../theme/focusColor';
 
 /**
@@ -32,19 +31,9 @@ export function useFocused(onFocus?: FocusHandler, onBlur?: FocusHandler) {
   return [focused, handlers] as const;
 }
 
-const noSubscription = () => () => {};
-
-/**
- * The border colour of a focused field on `background`: the tenant's colour where it stands out
- * there by 3:1, else a grey that does. Fields outside a store (kit tests) take the grey.
- */
+/** The border colour of a focused field on `background`: a grey that stands out there by 3:1. */
 export function useFocusBorderColor(background: string): string {
-  const store = useContext(ReactReduxContext)?.store;
-  const tenant = useSyncExternalStore(store?.subscribe ?? noSubscription, () => {
-    const colour = (store?.getState() as { logosAndColors?: { colors?: { base_color?: unknown } } } | undefined)?.logosAndColors?.colors?.base_color;
-    return typeof colour === 'string' ? colour : null;
-  });
-  return focusBorderColor(background, tenant);
+  return focusBorderColor(background);
 }
 
 /** react-native's text input without the browser's focus ring; every text field of the app is one. */

@@ -1,7 +1,6 @@
 import { contrastRatio, focusBorderColor, FOCUS_CONTRAST, FOCUS_GREYS } from '../focusColor';
 import { darkTheme, lightTheme } from '../themes';
 import { greys, palette } from '../../ui/tokens';
-import { DEFAULT_BRAND_COLOR } from '../../../state/slices/logosAndColors';
 
 describe('contrast ratio', () => {
   test.each<[string, string, number | null]>([
@@ -23,20 +22,15 @@ describe('contrast ratio', () => {
 describe('the focused border', () => {
   // Field backgrounds: the kit's white box, the sign-in card's focused box, the palettes' own.
   const backgrounds = [palette.white, greys['muted.100'], lightTheme.background, lightTheme.modalBackground, darkTheme.background, darkTheme.modalBackground, darkTheme.textWhite];
-  // Tenant colours as the server may send them: dark, pale, white, not a colour, none.
-  const tenants = [DEFAULT_BRAND_COLOR, '#0B3D91', '#FFD400', '#F0F0F0', '#FFFFFF', '#000', 'blue', '', null, undefined];
 
-  test.each(backgrounds.flatMap((background) => tenants.map((tenant) => [background, tenant] as const)))('on %s with tenant colour %p stands out by 3:1', (background, tenant) => {
-    const colour = focusBorderColor(background, tenant);
+  test.each(backgrounds)('on %s stands out by 3:1', (background) => {
+    const colour = focusBorderColor(background);
+    expect(Object.values(FOCUS_GREYS)).toContain(colour);
     expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(FOCUS_CONTRAST);
-    // The tenant's colour wherever it reaches 3:1 on this background.
-    const own = contrastRatio(tenant, background);
-    if (own !== null && own >= FOCUS_CONTRAST) expect(colour).toBe(tenant);
-    else expect(Object.values(FOCUS_GREYS)).toContain(colour);
   });
 
   test('the sign-in field once showed #E4E4E4 on white, which is far under', () => {
     expect(contrastRatio('#E4E4E4', '#FFFFFF')).toBeLessThan(FOCUS_CONTRAST);
-    expect(focusBorderColor('#FFFFFF', '#E4E4E4')).toBe(FOCUS_GREYS.onLight);
+    expect(focusBorderColor('#FFFFFF')).toBe(FOCUS_GREYS.onLight);
   });
 });

@@ -31,18 +31,15 @@ test('a field with a border of its own marks focus with it, and only while focus
 });
 
 describe('a focused field of the kit', () => {
-  test.each([
-    ['the tenant colour, where it stands out', '#0B3D91', '#0B3D91'],
-    ['a dark grey, where the tenant colour is too pale', '#FFE066', FOCUS_GREYS.onLight],
-    ['a dark grey, where the tenant colour is no colour', 'azul', FOCUS_GREYS.onLight],
-  ])('shows %s', (_name, tenant, border) => {
+  // The tenant's colour never marks focus: the default one is the invalid fields' red.
+  test.each(['#0B3D91', '#CE232F', '#FFE066'])('shows the dark grey with tenant colour %s', (tenant) => {
     const store = createAppStore();
     store.dispatch(saveBaseColor(tenant));
     renderWithProviders(<TextField testID="name" accessibilityLabel="Nome" />, { store });
     const box = () => StyleSheet.flatten(screen.getByTestId('name-box').props.style).borderColor;
     const rest = box();
     fireEvent(screen.getByTestId('name'), 'focus');
-    expect(box()).toBe(border);
+    expect(box()).toBe(FOCUS_GREYS.onLight);
     fireEvent(screen.getByTestId('name'), 'blur');
     expect(box()).toBe(rest);
   });
