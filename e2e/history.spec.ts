@@ -38,18 +38,30 @@ test('a failing day list says so and shows the empty state', async ({ page }) =>
   await expectShown(page.getByText('Veículo não possui historico'));
 });
 
+/** The names screen readers hear for the sheets in the page now: the app's, none of the library's English ones. */
+function sheetNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[aria-label]'), (el) => el.getAttribute('aria-label') ?? ''));
+}
+
 test('a day opens by segments and as a whole day', async ({ page }) => {
   const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
+  const english = /Bottom Sheet|Bottom sheet handle/i;
   await openHistory(page);
   const row = page.getByTestId(`history-day-${day}`);
   await reach(row.getByRole('button', { name: 'Ver Trechos' }));
   await expect(page.getByTestId('screen-mapHistory')).toBeVisible();
   await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+  const onSegments = await sheetNames(page);
+  expect(onSegments.filter((name) => english.test(name))).toEqual([]);
+  expect(onSegments).toEqual(expect.arrayContaining(['Trechos do percurso', 'Alça do painel']));
   await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(page.getByTestId('screen-history')).toBeVisible();
   await reach(row.getByRole('button', { name: 'Ver Dia' }));
   await expect(page.getByTestId('screen-mapTotalRoute')).toBeVisible();
   await expect(page.getByTestId('track-player')).toBeVisible();
+  const onReplay = await sheetNames(page);
+  expect(onReplay.filter((name) => english.test(name))).toEqual([]);
+  expect(onReplay).toContain('Reprodução do percurso');
 });
 
 /** Where each segment card's room starts on screen, once the list stands still. */

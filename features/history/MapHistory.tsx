@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text } from '../../components/Text';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
@@ -308,6 +309,9 @@ export function MapHistory() {
         index={1}
         backgroundStyle={styles.transparent}
         handleIndicatorStyle={styles.transparent}
+        accessibilityLabel="Trechos do percurso"
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
         overDragResistanceFactor={1}
         enableDynamicSizing={false}
       >

@@ -2,6 +2,7 @@ import React, { createContext, memo, useCallback, useContext, useEffect, useMemo
 import { Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import { showToast } from '../../components/toast/showToast';
 import { useAppSelector } from '../../state/hooks';
@@ -92,6 +93,9 @@ const PlayerSheet = memo(function PlayerSheet() {
       overDragResistanceFactor={1}
       backgroundStyle={styles.transparent}
       handleIndicatorStyle={styles.transparent}
+      accessibilityLabel="Reprodução do percurso"
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       enableDynamicSizing={false}
     >
       <BottomSheetView>
