@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { demoVehicles, userContracts, demoUser } from '../fixtures';
-import { expect, reach, reachInSheet, scrollTo, serverAnswer, signIn, test } from './support';
+import { expect, reach, reachInSheet, replaceReceipt, scrollTo, serverAnswer, signIn, test } from './support';
 import { inflatingPdfBytes, pdfBytes } from './support/pdf';
 import { expectShown, press } from './support/person';
 
@@ -256,17 +256,7 @@ test('a receipt that is a page runs in a frame that opens no window, by script o
   const receiptPage = `<!doctype html><html><body style="margin:0">
     <a href="/__receipt-popup__" target="_blank" style="display:block;width:100vw;height:100vh;background:#3c8">Abrir</a>
     <script>window.open('/__receipt-popup__');</script></body></html>`;
-  const replaced: string[] = [];
-  await page.route(/\/api_v2\/veiculo\/get-expenses\//, async (route) => {
-    const answer = await serverAnswer(route);
-    const body = await answer.text();
-    for (const [, address] of body.matchAll(/"id":6002,[^}]*?"arquivo":"([^"]+)"/g)) replaced.push(JSON.parse(`"${address}"`));
-    return route.fulfill({ response: answer, body });
-  });
-  await page.route(
-    (url) => replaced.includes(url.href),
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: receiptPage }),
-  );
+  const replaced = await replaceReceipt(page, 6002, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: receiptPage }));
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
   await signIn(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { type as typeInto, choose, expect, expectShown, fillIn, press, reach, reachInSheet, scrollTo, serverAnswer, signIn, test } from './support';
+import { type as typeInto, choose, expect, expectShown, fillIn, press, reach, reachInSheet, replaceReceipt, scrollTo, signIn, test } from './support';
 
 const vehicle = demoVehicles[0]!;
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -230,17 +230,7 @@ test('a tall camera receipt is sent fitted within 2048 by 2048, its proportions 
 test('a picture receipt that does not decode shows the viewer’s failure', async ({ page }) => {
   // The seeded picture receipt, at the address the server gives, answers a GIF header and then a page.
   const bogus = Buffer.from('GIF89a\x01\x00\x01\x00<!doctype html><p>Comprovante</p>', 'latin1');
-  const replaced: string[] = [];
-  await page.route(/\/api_v2\/veiculo\/get-expenses\//, async (route) => {
-    const answer = await serverAnswer(route);
-    const body = await answer.text();
-    for (const [, address] of body.matchAll(/"id":6002,[^}]*?"arquivo":"([^"]+)"/g)) replaced.push(JSON.parse(`"${address}"`));
-    return route.fulfill({ response: answer, body });
-  });
-  await page.route(
-    (url) => replaced.includes(url.href),
-    (route) => route.fulfill({ status: 200, contentType: 'image/gif', body: bogus }),
-  );
+  const replaced = await replaceReceipt(page, 6002, (route) => route.fulfill({ status: 200, contentType: 'image/gif', body: bogus }));
   const log = await openLog(page);
   const card = log.getByTestId('expense-card-6002');
   await reach(card.getByRole('button', { name: 'Ver mais' }));

@@ -83,14 +83,22 @@ async function slotsAtRest(list: Locator): Promise<number[]> {
   return last;
 }
 
+/** The day's segment cards, the mouse over the first one. */
+async function openSegments(page: Page) {
+  const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
+  await openHistory(page);
+  await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
+  await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
+  const list = page.getByTestId('segment-list');
+  expect((await slotsAtRest(list))[0]).toBe(0);
+  const card = await stableBox(page.getByTestId('segment-card-0'));
+  await page.mouse.move(card.x + card.width / 2, card.y + 60);
+  return list;
+}
+
 for (const by of ['finger', 'mouse wheel'] as const) {
   test(`the segment cards come to rest on a card after a swipe past half a card (${by})`, async ({ page }) => {
-    const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
-    await openHistory(page);
-    await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
-    await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
-    const list = page.getByTestId('segment-list');
-    expect((await slotsAtRest(list))[0]).toBe(0);
+    const list = await openSegments(page);
     const card = await stableBox(page.getByTestId('segment-card-0'));
     const from = { x: card.x + card.width * 0.7, y: card.y + 60 };
     // Past half a card: the next one is where it settles, 20 from the left edge as on the phones.
@@ -104,19 +112,6 @@ for (const by of ['finger', 'mouse wheel'] as const) {
     expect(slots[1], `the cards rest at ${slots.join(', ')}`).toBe(20);
     await expectShown(page.getByText('Trecho 2 de', { exact: false }).first());
   });
-}
-
-/** The day's segment cards, the mouse over the first one. */
-async function openSegments(page: Page) {
-  const day = historyDaysFixture(vehicle.veiculo_id, serverToday())[0]!.day.devicetime;
-  await openHistory(page);
-  await reach(page.getByTestId(`history-day-${day}`).getByRole('button', { name: 'Ver Trechos' }));
-  await expectShown(page.getByText('Trecho 1 de', { exact: false }).first());
-  const list = page.getByTestId('segment-list');
-  expect((await slotsAtRest(list))[0]).toBe(0);
-  const card = await stableBox(page.getByTestId('segment-card-0'));
-  await page.mouse.move(card.x + card.width / 2, card.y + 60);
-  return list;
 }
 
 const turns = [

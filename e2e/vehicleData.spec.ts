@@ -24,6 +24,24 @@ async function openSheet(page: Page, asSupport = false) {
   return sheet;
 }
 
+/** The vehicle's information form, opened from its sheet and filled from the server. */
+async function openInformationForm(page: Page, sheet: Locator): Promise<Locator> {
+  await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
+  const form = page.getByTestId('screen-VehicleInformation');
+  await expect(form.getByLabel('Consumo (km/L)')).toHaveValue(/\d/);
+  return form;
+}
+
+/** Saves the information form and gives the odometer it sent, as parsed and as written. */
+async function saveInformation(page: Page, form: Locator): Promise<{ odometer: unknown; raw: string }> {
+  const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
+  await reach(form.getByRole('button', { name: 'Salvar' }));
+  const request = await saved;
+  await expectShown(page.getByText('Informações do veículo alteradas.'));
+  await expect(form).toBeHidden();
+  return { odometer: (request.postDataJSON() as { odometer: unknown }).odometer, raw: request.postData() ?? '' };
+}
+
 test('the photo is changed from the gallery in the web build', async ({ page }) => {
   const sheet = await openSheet(page);
   await reachInSheet(sheet.getByRole('button', { name: 'EDITAR' }));
@@ -92,22 +110,12 @@ test('the information form saves and the sheet shows it', async ({ page }) => {
 // Brazilian notation: the comma is the decimal comma, so "1,234" is 1.234 km, not 1234.
 test('an odometer typed as "1,234" goes without a comma, is shown again as typed and, left alone, goes back as stored', async ({ page }) => {
   const sheet = await openSheet(page);
-  const openForm = async () => {
-    await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
-    const form = page.getByTestId('screen-VehicleInformation');
-    await expect(form.getByLabel('Consumo (km/L)')).toHaveValue(/\d/);
-    return form;
-  };
+  const openForm = () => openInformationForm(page, sheet);
   const saveWith = async (typed: string) => {
     const form = await openForm();
     await fillIn(form.getByLabel('Odômetro (km)'), typed);
     await expect(form.getByLabel('Odômetro (km)')).toHaveValue(typed);
-    const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
-    await reach(form.getByRole('button', { name: 'Salvar' }));
-    const request = await saved;
-    await expectShown(page.getByText('Informações do veículo alteradas.'));
-    await expect(form).toBeHidden();
-    return { odometer: (request.postDataJSON() as { odometer: unknown }).odometer, raw: request.postData() ?? '' };
+    return saveInformation(page, form);
   };
 
   const sent = await saveWith('1,234');
@@ -140,20 +148,8 @@ test('an odometer typed as "1,234" goes without a comma, is shown again as typed
 // A field shows its reading without thousands points, so an edit in place keeps its meaning.
 test('an odometer edited in place goes as the reading the field shows', async ({ page }) => {
   const sheet = await openSheet(page);
-  const openForm = async () => {
-    await reachInSheet(sheet.getByRole('button', { name: 'Informação', exact: true }));
-    const form = page.getByTestId('screen-VehicleInformation');
-    await expect(form.getByLabel('Consumo (km/L)')).toHaveValue(/\d/);
-    return form;
-  };
-  const save = async (form: Locator) => {
-    const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-vehicle-info/'));
-    await reach(form.getByRole('button', { name: 'Salvar' }));
-    const request = await saved;
-    await expectShown(page.getByText('Informações do veículo alteradas.'));
-    await expect(form).toBeHidden();
-    return (request.postDataJSON() as { odometer: unknown }).odometer;
-  };
+  const openForm = () => openInformationForm(page, sheet);
+  const save = async (form: Locator) => (await saveInformation(page, form)).odometer;
 
   let form = await openForm();
   await fillIn(form.getByLabel('Odômetro (km)'), '15.230');

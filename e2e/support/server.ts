@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type APIResponse, type Route } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Page, type Route } from '@playwright/test';
 
 /** Port of the tenant server that the Playwright config started. */
 export function serverPort(): string {
@@ -21,6 +21,23 @@ export function serverAnswer(route: Route): Promise<APIResponse> {
   const host = url.host;
   url.hostname = 'localhost';
   return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
+}
+
+/**
+ * Answers the address the server gives an expense's receipt with `fulfill`, so a test can make
+ * a seeded receipt any file; gives the addresses replaced, filled as the expense lists come.
+ */
+export async function replaceReceipt(page: Page, expenseId: number, fulfill: (route: Route) => Promise<void>): Promise<string[]> {
+  const replaced: string[] = [];
+  const entry = new RegExp(`"id":${expenseId},[^}]*?"arquivo":"([^"]+)"`, 'g');
+  await page.route(/\/api_v2\/veiculo\/get-expenses\//, async (route) => {
+    const answer = await serverAnswer(route);
+    const body = await answer.text();
+    for (const [, address] of body.matchAll(entry)) replaced.push(JSON.parse(`"${address}"`) as string);
+    return route.fulfill({ response: answer, body });
+  });
+  await page.route((url) => replaced.includes(url.href), fulfill);
+  return replaced;
 }
 
 /** The test switch answers on the bare host. */
