@@ -316,8 +316,40 @@ function dropping(input: Source, count: number): Source {
   };
 }
 
-/** Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out. */
-function decompressed(input: Source, format: CompressionFormat): Source {
+let droppedOnFailure: Promise<boolean> | null = null;
+
+/**
+ * Whether the browser's decompressor drops what a write made when that write fails, as the
+ * standard has it (a byte past the data's end fails it); some runtimes keep it.
+ */
+function dropsFailedWrites(): Promise<boolean> {
+  droppedOnFailure ??= (async () => {
+    const stream = new DecompressionStream('deflate-raw');
+    const writer = stream.writable.getWriter();
+    const reader = stream.readable.getReader();
+    // A stored block of "ab", then a byte past its end.
+    void writer.write(Uint8Array.of(0x01, 0x02, 0x00, 0xfd, 0xff, 0x61, 0x62, 0x00)).catch(() => undefined);
+    void writer.close().catch(() => undefined);
+    let kept = 0;
+    try {
+      for (let part = await reader.read(); !part.done; part = await reader.read()) kept += part.value.length;
+    } catch {
+      // Failed, as it should.
+    }
+    return kept < 2;
+  })();
+  return droppedOnFailure;
+}
+
+/** Input bytes at the end of a stage's data written one at a time. */
+const TAIL = 64;
+
+/**
+ * Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out.
+ * A decompressor that fails (on bytes after its data's end too) drops what the failing write
+ * made; `lost` is told that write's size, to count the most it could have made.
+ */
+function decompressed(input: Source, format: CompressionFormat, lost: (bytes: number) => void): Source {
   const stream = new DecompressionStream(format);
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
@@ -330,10 +362,35 @@ function decompressed(input: Source, format: CompressionFormat): Source {
     void writer.abort().catch(() => undefined);
     sliced.stop();
   };
+  let writing = 0;
+  const write = async (piece: Uint8Array) => {
+    writing = piece.length;
+    await writer.write(piece as Uint8Array<ArrayBuffer>);
+  };
+  // Small writes first, so that data that is no deflate (ciphertext read as it stands) fails
+  // in a write too small to count for much.
+  let ramp = 1;
+  const writeAll = async (bytes: Uint8Array) => {
+    for (let at = 0; at < bytes.length && !stopped; at += ramp, ramp = Math.min(2 * ramp, SLICE)) await write(bytes.subarray(at, at + ramp));
+  };
   // Written as it is read: the decompressor takes the next slice only once its output is taken.
   void (async () => {
     try {
-      for (let chunk = await sliced.read(); chunk && !stopped; chunk = await sliced.read()) await writer.write(chunk as Uint8Array<ArrayBuffer>);
+      let chunk = await sliced.read();
+      while (chunk && !stopped) {
+        const next = await sliced.read();
+        if (next) await writeAll(chunk);
+        else {
+          // The last bytes (a checksum after the data) one at a time: the first byte past the
+          // data's end fails alone, and takes no output with it.
+          const tail = Math.max(0, chunk.length - TAIL);
+          await writeAll(chunk.subarray(0, tail));
+          for (let at = tail; at < chunk.length && !stopped; at += 1) await write(chunk.subarray(at, at + 1));
+        }
+        chunk = next;
+      }
+      // Taken only once the output before it is, so that a truncated end drops nothing.
+      if (!stopped) await write(new Uint8Array(0));
       if (!stopped) await writer.close();
     } catch {
       // The decompressor ended: its data's end, a corrupt block, or the reader stopped.
@@ -346,7 +403,13 @@ function decompressed(input: Source, format: CompressionFormat): Source {
         const { done, value } = await reader.read();
         if (!done) return value;
       } catch {
-        // What came out before a corrupt block is what the library would get.
+        // What came out before a corrupt block is what the library would get; what the failing
+        // write made is gone, and counts as the most it could make.
+        const failed = writing;
+        stop();
+        // A write's last bytes may end a copy its earlier ones began.
+        if (failed > 0 && (await dropsFailedWrites())) lost(failed + 1);
+        return null;
       }
       stop();
       return null;
@@ -537,12 +600,12 @@ const PICTURE_CODECS = new Set(['DCTDecode', 'DCT', 'JPXDecode', 'JPX', 'JBIG2De
 class Refused extends Error {}
 
 /** One filter as a stage; null: the stage passes its input on as it is. */
-function stage(filter: Filter, input: Source): Source | null {
+function stage(filter: Filter, input: Source, lost: (bytes: number) => void): Source | null {
   switch (filter.name) {
     case 'FlateDecode':
     case 'Fl':
       // The library checks the two-byte header but neither the window size nor the checksum.
-      return decompressed(dropping(input, 2), 'deflate-raw');
+      return decompressed(dropping(input, 2), 'deflate-raw', lost);
     case 'ASCIIHexDecode':
     case 'AHx':
       return decodedBy(input, asciiHex());
@@ -559,7 +622,7 @@ function stage(filter: Filter, input: Source): Source | null {
     }
     case 'BrotliDecode':
       try {
-        return decompressed(input, 'brotli' as CompressionFormat);
+        return decompressed(input, 'brotli' as CompressionFormat, lost);
       } catch {
         // A browser without it cannot count it; the library decodes it all the same.
         throw new Refused('brotli');
@@ -570,9 +633,13 @@ function stage(filter: Filter, input: Source): Source | null {
   }
 }
 
-async function drain(source: Source, counter: Counter): Promise<void> {
+async function drain(source: Source, counter: Counter, pace: () => Promise<void>): Promise<void> {
   try {
-    for (let chunk = await source.read(); chunk; chunk = await source.read()) if (counter.add(chunk.length)) throw new Refused('bound');
+    for (let chunk = await source.read(); chunk; chunk = await source.read()) {
+      if (counter.add(chunk.length)) throw new Refused('bound');
+      // The browser's decompressor answers without giving the page a turn.
+      await pace();
+    }
   } finally {
     source.stop();
   }
@@ -836,9 +903,14 @@ async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pa
         if (reading?.crypt) chunks = decrypted(chunks, reading.crypt);
         continue;
       }
-      chunks = stage(filter, chunks) ?? chunks;
+      // Input a decompressor dropped the output of counts the most it and the filters after it could make.
+      const ceiling = filters.slice(i).reduce((most, f) => most * (f.name === 'BrotliDecode' ? Infinity : (CEILINGS[f.name] ?? 1)), 1);
+      chunks =
+        stage(filter, chunks, (bytes) => {
+          if (counter.add(bytes * ceiling)) throw new Refused('bound');
+        }) ?? chunks;
     }
-    await drain(chunks, counter);
+    await drain(chunks, counter, pace);
   }
 }
 
