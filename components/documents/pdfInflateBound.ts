@@ -316,28 +316,42 @@ function dropping(input: Source, count: number): Source {
   };
 }
 
+async function readAll(readable: ReadableStream<Uint8Array>): Promise<number> {
+  const reader = readable.getReader();
+  let size = 0;
+  try {
+    for (let part = await reader.read(); !part.done; part = await reader.read()) size += part.value.length;
+  } catch {
+    // Counted up to its failure.
+  }
+  return size;
+}
+
 let droppedOnFailure: Promise<boolean> | null = null;
 
 /**
- * Whether the browser's decompressor drops what a write made when that write fails, as the
- * standard has it (a byte past the data's end fails it); some runtimes keep it.
+ * Whether the browser's decompressor drops output of a write that fails and is not yet read, as
+ * the standard has it (a byte past the data's end fails it); some runtimes keep it.
  */
 function dropsFailedWrites(): Promise<boolean> {
   droppedOnFailure ??= (async () => {
+    const sample = 1 << 20;
+    const compressor = new CompressionStream('deflate-raw');
+    const input = compressor.writable.getWriter();
+    void input.write(new Uint8Array(sample)).catch(() => undefined);
+    void input.close().catch(() => undefined);
+    const parts: Uint8Array[] = [];
+    const reader = compressor.readable.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) parts.push(part.value);
+    const deflated = new Uint8Array(parts.reduce((n, p) => n + p.length, 1));
+    parts.reduce((at, p) => (deflated.set(p, at), at + p.length), 0);
+    // The data, then a byte past its end, in one write.
     const stream = new DecompressionStream('deflate-raw');
     const writer = stream.writable.getWriter();
-    const reader = stream.readable.getReader();
-    // A stored block of "ab", then a byte past its end.
-    void writer.write(Uint8Array.of(0x01, 0x02, 0x00, 0xfd, 0xff, 0x61, 0x62, 0x00)).catch(() => undefined);
+    void writer.write(deflated).catch(() => undefined);
     void writer.close().catch(() => undefined);
-    let kept = 0;
-    try {
-      for (let part = await reader.read(); !part.done; part = await reader.read()) kept += part.value.length;
-    } catch {
-      // Failed, as it should.
-    }
-    return kept < 2;
-  })();
+    return (await readAll(stream.readable)) < sample;
+  })().catch(() => true);
   return droppedOnFailure;
 }
 
