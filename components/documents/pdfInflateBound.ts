@@ -355,13 +355,13 @@ function dropsFailedWrites(): Promise<boolean> {
   return droppedOnFailure;
 }
 
-/** Input bytes at the end of a stage's data written one at a time. */
-const TAIL = 64;
+/** Input bytes at the end of a stage's data written one at a time (a checksum, an end of line). */
+const TAIL = 16;
 
 /**
  * Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out.
  * A decompressor that fails (on bytes after its data's end too) drops what the failing write
- * made; `lost` is told that write's size, to count the most it could have made.
+ * made past its first chunk; `lost` is told that write's size, to count the most it could make.
  */
 function decompressed(input: Source, format: CompressionFormat, lost: (bytes: number) => void): Source {
   const stream = new DecompressionStream(format);
@@ -421,8 +421,9 @@ function decompressed(input: Source, format: CompressionFormat, lost: (bytes: nu
         // write made is gone, and counts as the most it could make.
         const failed = writing;
         stop();
-        // A write's last bytes may end a copy its earlier ones began.
-        if (failed > 0 && (await dropsFailedWrites())) lost(failed + 1);
+        // A write of one byte makes less than one chunk of output, which goes to the read that
+        // waits for it; a longer write's last bytes may end a copy its earlier ones began.
+        if (failed > 1 && (await dropsFailedWrites())) lost(failed + 1);
         return null;
       }
       stop();
