@@ -4,6 +4,7 @@
 // it cannot tell what a stream holds it counts more, never less.
 
 import { PDF_INFLATE_LIMIT } from '../../wire/documents';
+import { decryptionOf, streamDecryptor, type Cipher, type Decryption, type EncryptEntries, type ObjectId } from './pdfDecrypt';
 
 /** The most all of a document's streams may decode to; past it the document is refused. */
 export const PDF_INFLATE_BOUND = PDF_INFLATE_LIMIT;
@@ -14,6 +15,8 @@ const SLICE = 4096;
 const SLICE_MS = 12;
 /** A stream's dictionary is read from at most this far before its keyword. */
 const DICT_WINDOW = 1024 * 1024;
+/** Ciphertext decrypted at a time: each of the browser's cipher calls has its own cost. */
+const DECRYPT_CHUNK = 64 * 1024;
 
 /** A stage's output, pulled chunk by chunk; null at its end. */
 interface Source {
@@ -21,9 +24,13 @@ interface Source {
   /** Nothing more will be read. */
   stop(): void;
 }
-type PdfValue = string | number | boolean | null | PdfValue[] | { ref: string } | PdfDict;
+type PdfValue = string | number | boolean | null | PdfValue[] | { ref: string } | PdfDict | PdfString;
 interface PdfDict {
   dict: Map<string, PdfValue>;
+}
+/** A string's bytes (a name is a plain string). */
+interface PdfString {
+  bytes: Uint8Array;
 }
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -128,20 +135,38 @@ function parseValue(source: string): { value: PdfValue; end: number } | null {
       }
     }
     if (c === '(') {
-      let open = 0;
-      for (; at < source.length; at += 1) {
-        if (source[at] === '\\') at += 1;
-        else if (source[at] === '(') open += 1;
-        else if (source[at] === ')' && --open === 0) break;
-      }
+      const out: number[] = [];
+      let open = 1;
       at += 1;
-      return at <= source.length ? null : undefined;
+      while (at < source.length) {
+        const ch = source.charCodeAt(at++);
+        if (ch === 0x5c) {
+          const escaped = source.charCodeAt(at++);
+          const simple = ESCAPES[escaped];
+          if (simple !== undefined) out.push(simple);
+          else if (escaped >= 0x30 && escaped <= 0x37) {
+            let code = escaped - 0x30;
+            for (let k = 0; k < 2 && source.charCodeAt(at) >= 0x30 && source.charCodeAt(at) <= 0x37; k += 1) code = code * 8 + source.charCodeAt(at++) - 0x30;
+            out.push(code & 0xff);
+          } else if (escaped === 0x0d) {
+            if (source.charCodeAt(at) === 0x0a) at += 1;
+          } else if (escaped !== 0x0a && !Number.isNaN(escaped)) out.push(escaped);
+          continue;
+        }
+        if (ch === 0x28) open += 1;
+        else if (ch === 0x29 && --open === 0) return { bytes: Uint8Array.from(out) };
+        out.push(ch);
+      }
+      return undefined;
     }
     if (c === '<') {
       const end = source.indexOf('>', at);
       if (end < 0) return undefined;
+      const digits = source.slice(at + 1, end).replace(/[^0-9A-Fa-f]/g, '');
       at = end + 1;
-      return null;
+      const bytes = new Uint8Array((digits.length + 1) >> 1);
+      for (let i = 0; i < digits.length; i += 2) bytes[i >> 1] = parseInt((digits[i + 1] === undefined ? `${digits[i]}0` : digits.slice(i, i + 2)), 16);
+      return { bytes };
     }
     const word = regular();
     if (word === '') return undefined;
@@ -162,7 +187,10 @@ function parseValue(source: string): { value: PdfValue; end: number } | null {
   return found === undefined ? null : { value: found, end: at };
 }
 
+const ESCAPES: Record<number, number> = { 0x6e: 0x0a, 0x72: 0x0d, 0x74: 0x09, 0x62: 0x08, 0x66: 0x0c };
+
 const isDict = (value: PdfValue | undefined): value is PdfDict => !!value && typeof value === 'object' && 'dict' in value;
+const isString = (value: PdfValue | undefined | null): value is PdfString => !!value && typeof value === 'object' && 'bytes' in value;
 
 type Filter = { name: string; params: PdfDict | null };
 
@@ -194,6 +222,17 @@ function resolve(bytes: Uint8Array, value: PdfValue | undefined): PdfValue | und
     if (parsed && !(typeof parsed.value === 'object' && parsed.value && 'ref' in parsed.value)) return parsed.value;
   }
   return null;
+}
+
+/** A value whose object is defined more than once: which definition the library takes is its own guess. */
+class Ambiguous extends Error {}
+
+function resolveOnce(bytes: Uint8Array, value: PdfValue | undefined): PdfValue | undefined | null {
+  if (value && typeof value === 'object' && 'ref' in value) {
+    const [number, generation] = value.ref.split(' ').map(Number);
+    if ((objectIndex(bytes).get(`${number} ${generation}`)?.length ?? 0) > 1) throw new Ambiguous();
+  }
+  return resolve(bytes, value);
 }
 
 /** The stream's filters as the library reads them (the short key first); null when they cannot be read. */
@@ -277,8 +316,54 @@ function dropping(input: Source, count: number): Source {
   };
 }
 
-/** Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out. */
-function decompressed(input: Source, format: CompressionFormat): Source {
+async function readAll(readable: ReadableStream<Uint8Array>): Promise<number> {
+  const reader = readable.getReader();
+  let size = 0;
+  try {
+    for (let part = await reader.read(); !part.done; part = await reader.read()) size += part.value.length;
+  } catch {
+    // Counted up to its failure.
+  }
+  return size;
+}
+
+let droppedOnFailure: Promise<boolean> | null = null;
+
+/**
+ * Whether the browser's decompressor drops output of a write that fails and is not yet read, as
+ * the standard has it (a byte past the data's end fails it); some runtimes keep it.
+ */
+function dropsFailedWrites(): Promise<boolean> {
+  droppedOnFailure ??= (async () => {
+    const sample = 1 << 20;
+    const compressor = new CompressionStream('deflate-raw');
+    const input = compressor.writable.getWriter();
+    void input.write(new Uint8Array(sample)).catch(() => undefined);
+    void input.close().catch(() => undefined);
+    const parts: Uint8Array[] = [];
+    const reader = compressor.readable.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) parts.push(part.value);
+    const deflated = new Uint8Array(parts.reduce((n, p) => n + p.length, 1));
+    parts.reduce((at, p) => (deflated.set(p, at), at + p.length), 0);
+    // The data, then a byte past its end, in one write.
+    const stream = new DecompressionStream('deflate-raw');
+    const writer = stream.writable.getWriter();
+    void writer.write(deflated).catch(() => undefined);
+    void writer.close().catch(() => undefined);
+    return (await readAll(stream.readable)) < sample;
+  })().catch(() => true);
+  return droppedOnFailure;
+}
+
+/** Input bytes at the end of a stage's data written one at a time (a checksum, an end of line). */
+const TAIL = 16;
+
+/**
+ * Through the browser's own decompressor, read as it comes; a corrupt end keeps what came out.
+ * A decompressor that fails (on bytes after its data's end too) drops what the failing write
+ * made past its first chunk; `lost` is told that write's size, to count the most it could make.
+ */
+function decompressed(input: Source, format: CompressionFormat, lost: (bytes: number) => void): Source {
   const stream = new DecompressionStream(format);
   const writer = stream.writable.getWriter();
   const reader = stream.readable.getReader();
@@ -291,10 +376,35 @@ function decompressed(input: Source, format: CompressionFormat): Source {
     void writer.abort().catch(() => undefined);
     sliced.stop();
   };
+  let writing = 0;
+  const write = async (piece: Uint8Array) => {
+    writing = piece.length;
+    await writer.write(piece as Uint8Array<ArrayBuffer>);
+  };
+  // Small writes first, so that data that is no deflate (ciphertext read as it stands) fails
+  // in a write too small to count for much.
+  let ramp = 1;
+  const writeAll = async (bytes: Uint8Array) => {
+    for (let at = 0; at < bytes.length && !stopped; at += ramp, ramp = Math.min(2 * ramp, SLICE)) await write(bytes.subarray(at, at + ramp));
+  };
   // Written as it is read: the decompressor takes the next slice only once its output is taken.
   void (async () => {
     try {
-      for (let chunk = await sliced.read(); chunk && !stopped; chunk = await sliced.read()) await writer.write(chunk as Uint8Array<ArrayBuffer>);
+      let chunk = await sliced.read();
+      while (chunk && !stopped) {
+        const next = await sliced.read();
+        if (next) await writeAll(chunk);
+        else {
+          // The last bytes (a checksum after the data) one at a time: the first byte past the
+          // data's end fails alone, and takes no output with it.
+          const tail = Math.max(0, chunk.length - TAIL);
+          await writeAll(chunk.subarray(0, tail));
+          for (let at = tail; at < chunk.length && !stopped; at += 1) await write(chunk.subarray(at, at + 1));
+        }
+        chunk = next;
+      }
+      // Taken only once the output before it is, so that a truncated end drops nothing.
+      if (!stopped) await write(new Uint8Array(0));
       if (!stopped) await writer.close();
     } catch {
       // The decompressor ended: its data's end, a corrupt block, or the reader stopped.
@@ -307,7 +417,14 @@ function decompressed(input: Source, format: CompressionFormat): Source {
         const { done, value } = await reader.read();
         if (!done) return value;
       } catch {
-        // What came out before a corrupt block is what the library would get.
+        // What came out before a corrupt block is what the library would get; what the failing
+        // write made is gone, and counts as the most it could make.
+        const failed = writing;
+        stop();
+        // A write of one byte makes less than one chunk of output, which goes to the read that
+        // waits for it; a longer write's last bytes may end a copy its earlier ones began.
+        if (failed > 1 && (await dropsFailedWrites())) lost(failed + 1);
+        return null;
       }
       stop();
       return null;
@@ -498,12 +615,12 @@ const PICTURE_CODECS = new Set(['DCTDecode', 'DCT', 'JPXDecode', 'JPX', 'JBIG2De
 class Refused extends Error {}
 
 /** One filter as a stage; null: the stage passes its input on as it is. */
-function stage(filter: Filter, input: Source): Source | null {
+function stage(filter: Filter, input: Source, lost: (bytes: number) => void): Source | null {
   switch (filter.name) {
     case 'FlateDecode':
     case 'Fl':
       // The library checks the two-byte header but neither the window size nor the checksum.
-      return decompressed(dropping(input, 2), 'deflate-raw');
+      return decompressed(dropping(input, 2), 'deflate-raw', lost);
     case 'ASCIIHexDecode':
     case 'AHx':
       return decodedBy(input, asciiHex());
@@ -520,7 +637,7 @@ function stage(filter: Filter, input: Source): Source | null {
     }
     case 'BrotliDecode':
       try {
-        return decompressed(input, 'brotli' as CompressionFormat);
+        return decompressed(input, 'brotli' as CompressionFormat, lost);
       } catch {
         // A browser without it cannot count it; the library decodes it all the same.
         throw new Refused('brotli');
@@ -531,9 +648,13 @@ function stage(filter: Filter, input: Source): Source | null {
   }
 }
 
-async function drain(source: Source, counter: Counter): Promise<void> {
+async function drain(source: Source, counter: Counter, pace: () => Promise<void>): Promise<void> {
   try {
-    for (let chunk = await source.read(); chunk; chunk = await source.read()) if (counter.add(chunk.length)) throw new Refused('bound');
+    for (let chunk = await source.read(); chunk; chunk = await source.read()) {
+      if (counter.add(chunk.length)) throw new Refused('bound');
+      // The browser's decompressor answers without giving the page a turn.
+      await pace();
+    }
   } finally {
     source.stop();
   }
@@ -541,6 +662,8 @@ async function drain(source: Source, counter: Counter): Promise<void> {
 
 interface Found {
   dict: PdfDict | null;
+  /** The object's number and generation, where its header leaves no doubt. */
+  object: ObjectId | null;
   /** Where the data starts, where it ends as the library reads it, and whether that end is certain. */
   start: number;
   end: number;
@@ -565,6 +688,23 @@ function dictEndBefore(bytes: Uint8Array, at: number, floor: number): number {
   return /^[\s\0]*$/.test(between.replace(/%[^\r\n]*/g, '')) ? close + 2 : -1;
 }
 
+/**
+ * The "N G obj" before a stream's dictionary, which its key is made from; null where a comment
+ * on its line, or anything but blanks between it and the dictionary, leaves it in doubt.
+ */
+function objectIdAt(bytes: Uint8Array, objAt: number, dictSource: string): ObjectId | null {
+  if (objAt < 0 || !/^[\0\t\n\f\r ]*<</.test(dictSource)) return null;
+  const head = text(bytes, Math.max(0, objAt - 256), objAt);
+  const match = /(\d+)[\0\t\n\f\r ]+(\d+)[\0\t\n\f\r ]+$/.exec(head);
+  if (!match) return null;
+  const before = head.slice(0, match.index);
+  if (isRegular(before.charCodeAt(before.length - 1) || undefined)) return null;
+  const lineStart = Math.max(before.lastIndexOf('\n'), before.lastIndexOf('\r'));
+  if (lineStart < 0 && objAt > 256) return null;
+  if (before.slice(lineStart + 1).includes('%')) return null;
+  return { num: Number(match[1]), gen: Number(match[2]) };
+}
+
 function findStream(bytes: Uint8Array, from: number): Found | null {
   for (let at = indexOf(bytes, STREAM, from); at >= 0; at = indexOf(bytes, STREAM, at + STREAM.length)) {
     // The keyword alone, after a dictionary: the library opens a stream nowhere else.
@@ -582,11 +722,12 @@ function findStream(bytes: Uint8Array, from: number): Found | null {
     const parsed = parseValue(source);
     const dict = parsed && isDict(parsed.value) && parsed.end === source.length ? parsed.value : null;
     const length = dict ? resolve(bytes, dict.dict.get('Length')) : null;
+    const object = dict ? objectIdAt(bytes, objAt, source) : null;
     if (typeof length === 'number' && length >= 0 && start + length <= bytes.length && endstreamAt(bytes, start + length))
-      return { dict, start, end: start + length, certain: true, next: start + length };
+      return { dict, object, start, end: start + length, certain: true, next: start + length };
     const endAt = indexOf(bytes, ENDSTREAM, start);
     const end = endAt < 0 ? bytes.length : endAt;
-    return { dict, start, end, certain: false, next: endAt < 0 ? bytes.length : endAt + ENDSTREAM.length };
+    return { dict, object, start, end, certain: false, next: endAt < 0 ? bytes.length : endAt + ENDSTREAM.length };
   }
   return null;
 }
@@ -606,54 +747,186 @@ const CEILINGS: Record<string, number> = {
   A85: 4,
 };
 
-/** An encrypted document's streams are ciphertext: their decoded size can only be bounded from outside. */
-async function isEncrypted(bytes: Uint8Array, pace: () => Promise<void>): Promise<boolean> {
+/** A value as text, to tell whether two trailers name the same. */
+const serial = (v: PdfValue | undefined): string =>
+  v === undefined || v === null || typeof v !== 'object'
+    ? JSON.stringify(v) ?? ''
+    : Array.isArray(v)
+      ? `[${v.map(serial).join(',')}]`
+      : 'ref' in v
+        ? `R${v.ref}`
+        : isString(v)
+          ? `S${v.bytes.join(',')}`
+          : `{${[...v.dict].map(([k, x]) => `${k}:${serial(x)}`).join(',')}}`;
+
+function entriesOf(bytes: Uint8Array, dict: PdfDict): EncryptEntries {
+  const get = (key: string) => resolveOnce(bytes, dict.dict.get(key));
+  return {
+    has: (key) => dict.dict.has(key),
+    name: (key) => {
+      const value = get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    number: (key) => {
+      const value = get(key);
+      return typeof value === 'number' ? value : undefined;
+    },
+    string: (key) => {
+      const value = get(key);
+      return isString(value) ? value.bytes : undefined;
+    },
+    flag: (key) => {
+      const value = get(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
+    dict: (key) => {
+      const value = get(key);
+      return isDict(value ?? undefined) ? entriesOf(bytes, value as PdfDict) : undefined;
+    },
+  };
+}
+
+/**
+ * How an encrypted document's streams are read: decrypted as the library decrypts them when it
+ * opens the document without a password; 'estimate' where that cannot be told (a password is
+ * needed, an unknown handler, trailers or objects that disagree), and then its streams count the
+ * most their filters could make of their bytes; null for a document that is not encrypted.
+ */
+async function encryptionOf(bytes: Uint8Array, pace: () => Promise<void>): Promise<Decryption | 'estimate' | null> {
+  const named: PdfDict[] = [];
   const trailer = ascii('trailer');
   for (let at = indexOf(bytes, trailer, 0); at >= 0; at = indexOf(bytes, trailer, at + trailer.length)) {
     const parsed = parseValue(text(bytes, at + trailer.length, Math.min(bytes.length, at + trailer.length + 64 * 1024)));
-    if (parsed && isDict(parsed.value) && parsed.value.dict.has('Encrypt')) return true;
+    if (parsed && isDict(parsed.value) && parsed.value.dict.has('Encrypt')) named.push(parsed.value);
     await pace();
   }
   // A cross-reference stream's dictionary stands in for the trailer.
   for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
-    if (found.dict?.dict.has('Encrypt')) return true;
+    if (found.dict?.dict.has('Encrypt')) named.push(found.dict);
     await pace();
   }
-  return false;
+  if (named.length === 0) return null;
+  try {
+    // Which trailer the library takes depends on its reading of the cross-references: all must agree.
+    const encrypt = serial(named[0]!.dict.get('Encrypt'));
+    const ids = named.map((t) => {
+      const list = resolveOnce(bytes, t.dict.get('ID'));
+      if (list === undefined) return '';
+      const first = Array.isArray(list) ? list[0] : undefined;
+      return isString(first) ? serial(first) : null;
+    });
+    if (named.some((t) => serial(t.dict.get('Encrypt')) !== encrypt) || ids.some((id) => id === null || id !== ids[0])) return 'estimate';
+    const dict = resolveOnce(bytes, named[0]!.dict.get('Encrypt'));
+    if (!isDict(dict ?? undefined)) return 'estimate';
+    const list = resolveOnce(bytes, named[0]!.dict.get('ID'));
+    const id = Array.isArray(list) && isString(list[0]) ? list[0].bytes : new Uint8Array(0);
+    return (await decryptionOf(entriesOf(bytes, dict as PdfDict), id)) ?? 'estimate';
+  } catch (error) {
+    if (error instanceof Ambiguous) return 'estimate';
+    throw error;
+  }
+}
+
+/** The input decrypted, as it is read. */
+function decrypted(input: Source, cipher: Cipher): Source {
+  const decrypt = streamDecryptor(cipher);
+  let ended = false;
+  return {
+    async read() {
+      while (!ended) {
+        const parts: Uint8Array[] = [];
+        let size = 0;
+        let last = false;
+        while (size < DECRYPT_CHUNK) {
+          const chunk = await input.read();
+          if (!chunk) {
+            last = true;
+            break;
+          }
+          parts.push(chunk);
+          size += chunk.length;
+        }
+        const data = new Uint8Array(size);
+        let at = 0;
+        for (const part of parts) {
+          data.set(part, at);
+          at += part.length;
+        }
+        const out = await decrypt(data, last);
+        if (last) ended = true;
+        if (out.length > 0) return out;
+      }
+      return null;
+    },
+    stop() {
+      ended = true;
+      input.stop();
+    },
+  };
+}
+
+/** The most the stream's filters could make of its bytes, whatever they hold. */
+function estimate(found: Found, filters: Filter[], counter: Counter) {
+  if (filters.some((f) => f.name === 'BrotliDecode')) throw new Refused('brotli');
+  const ceiling = filters.reduce((most, f) => most * (CEILINGS[f.name] ?? 1), 1);
+  if (counter.add((found.end - found.start) * ceiling)) throw new Refused('bound');
 }
 
 /** How a stream of this dictionary is counted; throws Refused when it must not be opened. */
-async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pace: () => Promise<void>, encrypted: boolean): Promise<void> {
+async function countStream(bytes: Uint8Array, found: Found, counter: Counter, pace: () => Promise<void>, encryption: Decryption | 'estimate' | null): Promise<void> {
   const raw = found.end - found.start;
   // A dictionary or filter this scan cannot read may hide any filter: nothing counts it safely.
   const filters = found.dict ? filtersOf(bytes, found.dict) : null;
   if (!filters) throw new Refused('unread dictionary');
+  // Decrypted, it is no longer than it is.
   if (filters.length === 0) {
     if (counter.add(raw)) throw new Refused('bound');
     return;
   }
-  // Cross-reference streams are never encrypted; any other stream of an encrypted document
-  // counts the most its filters could make of its bytes.
-  if (encrypted && found.dict!.dict.get('Type') !== 'XRef') {
-    if (filters.some((f) => f.name === 'BrotliDecode')) throw new Refused('brotli');
-    const ceiling = filters.reduce((most, f) => most * (CEILINGS[f.name] ?? 1), 1);
-    if (counter.add(raw * ceiling)) throw new Refused('bound');
-    return;
+  const type = resolve(bytes, found.dict!.dict.get('Type'));
+  // Cross-reference streams are never encrypted; any other stream of a document whose
+  // decryption is not known counts the most its filters could make of its bytes.
+  if (encryption === 'estimate' && type !== 'XRef') return estimate(found, filters, counter);
+  const cryptAt = filters.findIndex((f) => f.name === 'Crypt');
+  let decryption: { own: Cipher | null; crypt: Cipher | null } | null = null;
+  if (encryption && encryption !== 'estimate') {
+    if (filters.filter((f) => f.name === 'Crypt').length > 1) return estimate(found, filters, counter);
+    // A crypt filter of the stream's own stands in for the document's.
+    const own = cryptAt >= 0 ? null : encryption.cipher(found.object, null, type === 'EmbeddedFile');
+    const name = cryptAt >= 0 ? resolve(bytes, filters[cryptAt]!.params?.dict.get('Name')) : undefined;
+    const crypt = cryptAt >= 0 ? encryption.cipher(found.object, typeof name === 'string' ? name : 'Identity', false) : null;
+    if (own === undefined || crypt === undefined) return estimate(found, filters, counter);
+    if (own || crypt) decryption = { own, crypt };
   }
   // Where the declared length does not hold, the data may run past the first "endstream" as the
   // library reads it; a decoder stops at its own end.
   const to = found.certain ? found.end : bytes.length;
-  let chunks: Source = slices(bytes, found.start, to, pace);
   const subtype = resolve(bytes, found.dict!.dict.get('Subtype'));
-  for (const [i, filter] of filters.entries()) {
-    if (PICTURE_CODECS.has(filter.name)) {
-      // Only the last filter of a picture; anywhere else its output is not the picture limit's to bound.
-      if (i !== filters.length - 1 || subtype !== 'Image') throw new Refused(filter.name);
-      break;
+  // The data as it stands counts too: the library reads a cross-reference stream so, the
+  // catalog's metadata where metadata is left plain, and every stream where its own reading
+  // of the cross-references finds no encryption dictionary.
+  for (const reading of decryption ? [null, decryption] : [null]) {
+    let chunks: Source = slices(bytes, found.start, to, pace);
+    if (reading?.own) chunks = decrypted(chunks, reading.own);
+    for (const [i, filter] of filters.entries()) {
+      if (PICTURE_CODECS.has(filter.name)) {
+        // Only the last filter of a picture; anywhere else its output is not the picture limit's to bound.
+        if (i !== filters.length - 1 || subtype !== 'Image') throw new Refused(filter.name);
+        break;
+      }
+      if (i === cryptAt) {
+        if (reading?.crypt) chunks = decrypted(chunks, reading.crypt);
+        continue;
+      }
+      // Input a decompressor dropped the output of counts the most it and the filters after it could make.
+      const ceiling = filters.slice(i).reduce((most, f) => most * (f.name === 'BrotliDecode' ? Infinity : (CEILINGS[f.name] ?? 1)), 1);
+      chunks =
+        stage(filter, chunks, (bytes) => {
+          if (counter.add(bytes * ceiling)) throw new Refused('bound');
+        }) ?? chunks;
     }
-    chunks = stage(filter, chunks) ?? chunks;
+    await drain(chunks, counter, pace);
   }
-  await drain(chunks, counter);
 }
 
 /**
@@ -667,9 +940,9 @@ export async function pdfInflatedSize(bytes: Uint8Array, bound = PDF_INFLATE_BOU
   const counter = new Counter(bound);
   const pace = pacer(signal);
   try {
-    const encrypted = await isEncrypted(bytes, pace);
+    const encryption = await encryptionOf(bytes, pace);
     for (let found = findStream(bytes, 0); found; found = findStream(bytes, found.next)) {
-      await countStream(bytes, found, counter, pace, encrypted);
+      await countStream(bytes, found, counter, pace, encryption);
       await pace();
     }
   } catch (error) {

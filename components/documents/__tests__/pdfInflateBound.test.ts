@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync, deflateSync } from 'node:zlib';
 import { PDFDocument, rgb } from 'pdf-lib';
 import { PDF_INFLATE_BOUND, pdfInflatedSize } from '../pdfInflateBound';
@@ -97,5 +99,39 @@ describe('what a PDF inflates to, counted before it is opened', () => {
     // Stopped near the bound, not after inflating the whole gigabyte.
     expect(size).toBeLessThan(PDF_INFLATE_BOUND + 64 * MiB);
     expect(Date.now() - started).toBeLessThan(20_000);
+  });
+
+  // Written by another implementation (see the fixtures' README): a document that opens without a
+  // password is counted as what it holds, one that asks for one by the most its filters could make.
+  const encrypted = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../fixtures/receipts/encrypted', name)));
+  /** The document with a stream in the clear after its own objects. */
+  const withClearBomb = (bytes: Uint8Array) => {
+    const bomb = deflateSync(zeros(300 * MiB));
+    return Buffer.concat([bytes, Buffer.from(`999 0 obj\n<< /Filter /FlateDecode /Length ${bomb.length} >>\nstream\n`), bomb, Buffer.from('\nendstream\nendobj\n')]);
+  };
+  const PAGE_OF_ZEROS = 20 * MiB;
+  // [case, file, what its pages decode to (its other streams hold little), or past the bound, or its estimate]
+  test.each<[string, () => Uint8Array, number | 'past' | { estimate: number }]>([
+    ['RC4 of 40 bits', () => encrypted('sound-rc4-40.pdf'), PAGE_OF_ZEROS],
+    ['RC4 of 128 bits', () => encrypted('sound-rc4-128.pdf'), PAGE_OF_ZEROS],
+    ['AES of 128 bits, its objects in object streams and metadata left plain', () => encrypted('sound-aes-128.pdf'), PAGE_OF_ZEROS],
+    ['AES of 256 bits', () => encrypted('sound-aes-256.pdf'), PAGE_OF_ZEROS],
+    // 265 KiB of deflate: the most it could inflate to is past the bound.
+    ['a bill of 265 KiB of compressed text, AES of 256 bits', () => encrypted('bill-aes-256.pdf'), 636_515],
+    ['a bomb in RC4 of 128 bits', () => encrypted('inflates-rc4-128.pdf'), 'past'],
+    ['a bomb in AES of 128 bits', () => encrypted('inflates-aes-128.pdf'), 'past'],
+    ['a bomb in AES of 256 bits', () => encrypted('inflates-aes-256.pdf'), 'past'],
+    // Beside the ciphertext, a stream in the clear: the library reads it so where it finds no encryption of its own.
+    ['a bomb in the clear after the encrypted objects', () => withClearBomb(encrypted('sound-aes-256.pdf')), 'past'],
+    // Its 144 bytes of page, by the ceiling of deflate twice (the library will not open it unasked).
+    ['a document that asks for a password', () => encrypted('needs-password-aes-256.pdf'), { estimate: 144 * 1032 * 1032 }],
+  ])('an encrypted document: %s', async (_, document, expected) => {
+    const size = await pdfInflatedSize(document());
+    if (expected === 'past') expect(size).toBeGreaterThan(PDF_INFLATE_BOUND);
+    else if (typeof expected === 'object') expect(size).toBe(expected.estimate);
+    else {
+      expect(size).toBeGreaterThanOrEqual(expected);
+      expect(size).toBeLessThan(expected + 4096);
+    }
   });
 });
