@@ -120,14 +120,15 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
 test.describe('a contract PDF is counted by what it inflates to before it is parsed', () => {
   const GiB = 1024 ** 3;
   const colour = [200, 40, 60] as const;
-  // [case, what its page stream inflates to, drawn]
-  const cases: [string, number, boolean][] = [
-    ['a megabyte that inflates to a gigabyte is refused within seconds, and the library never starts', GiB, false],
-    ['a small file that inflates to 20 MiB is still drawn', 20 * 1024 ** 2, true],
+  // [case, what its page stream inflates to, deflated twice behind two filters, drawn]
+  const cases: [string, number, boolean, boolean][] = [
+    ['a megabyte that inflates to a gigabyte is refused within seconds, and the library never starts', GiB, false, false],
+    ['a few kilobytes behind two deflate filters that inflate to a gigabyte are refused too', GiB, true, false],
+    ['a small file that inflates to 20 MiB is still drawn', 20 * 1024 ** 2, false, true],
   ];
-  for (const [name, inflated, drawn] of cases) {
+  for (const [name, inflated, twice, drawn] of cases) {
     test(name, async ({ page }) => {
-      const body = await inflatingPdfBytes([...colour], inflated);
+      const body = await inflatingPdfBytes([...colour], inflated, twice);
       expect(body.length).toBeLessThan(1.5 * 1024 ** 2);
       await page.route(UNSIGNED_PDF, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
       const parsers: string[] = [];

@@ -50,10 +50,11 @@ export function pdfBytes(pages: PdfPage[]): Buffer {
 /**
  * A one-page PDF whose page stream is deflated and inflates to `inflated` bytes: the page's
  * colour, then blanks. Deflated as it is made, so a gigabyte never sits in memory; a gigabyte
- * of blanks deflates to about a megabyte.
+ * of blanks deflates to about a megabyte. `twice` deflates that again, behind a chain of two
+ * filters: the file shrinks to kilobytes.
  */
-export async function inflatingPdfBytes(rgb: [number, number, number], inflated: number): Promise<Buffer> {
-  const { createDeflate } = await import('node:zlib');
+export async function inflatingPdfBytes(rgb: [number, number, number], inflated: number, twice = false): Promise<Buffer> {
+  const { createDeflate, deflateSync } = await import('node:zlib');
   const [r, g, b] = rgb.map((c) => (c / 255).toFixed(4));
   const paint = Buffer.from(`${r} ${g} ${b} rg 0 0 ${WIDTH} ${WIDTH} re f\n`, 'latin1');
   const deflate = createDeflate({ level: 9 });
@@ -66,7 +67,8 @@ export async function inflatingPdfBytes(rgb: [number, number, number], inflated:
   for (let left = inflated - paint.length; left > 0; left -= blanks.length) await write(left >= blanks.length ? blanks : blanks.subarray(0, left));
   deflate.end();
   await done;
-  const content = Buffer.concat(parts);
+  const content = twice ? deflateSync(Buffer.concat(parts), { level: 9 }) : Buffer.concat(parts);
+  const filter = twice ? '[/FlateDecode /FlateDecode]' : '/FlateDecode';
 
   const head = '%PDF-1.7\n';
   const objects = [
@@ -86,7 +88,7 @@ export async function inflatingPdfBytes(rgb: [number, number, number], inflated:
     push(Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`, 'latin1'));
   });
   offsets.push(size);
-  push(Buffer.from(`4 0 obj\n<< /Length ${content.length} /Filter /FlateDecode >>\nstream\n`, 'latin1'));
+  push(Buffer.from(`4 0 obj\n<< /Length ${content.length} /Filter ${filter} >>\nstream\n`, 'latin1'));
   push(content);
   push(Buffer.from('\nendstream\nendobj\n', 'latin1'));
   const xref = size;
