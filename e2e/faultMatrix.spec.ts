@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { alerts, blockedContractMsg, demoUser, demoVehicles, maintenancePlans, notifications, userContracts } from '../fixtures';
 import { choose, expectShown, fillIn, reach, scrollTo, stableBox, type } from './support/person';
 import { raiseSheet, reachInSheet } from './support/sheet';
@@ -786,7 +786,7 @@ for (const row of rows) {
             ? page.waitForRequest((r) => matches(r.url(), r.method()), { timeout: 20_000 })
             : page.waitForResponse((r) => matches(r.url(), r.request().method()), { timeout: 20_000 });
         await row.trigger(s);
-        await hit;
+        const sent = await hit;
 
         if (kind === '401') {
           await expect(page.getByTestId('login-user')).toBeVisible();
@@ -803,6 +803,9 @@ for (const row of rows) {
           if (row.kept && kind !== 'no answer' && !done) await row.kept(s, kind);
           if (kind === 'no answer' && row.escape) await row.escape(s);
           await liftSessionFaults(s, token);
+          // Lifting the fault ends the request it held; one held on a reused connection the
+          // browser sends again, and its answer may close the screen. Recover from what it left.
+          if (kind === 'no answer') await (sent as Request).response();
           await row.recover(s, kind);
         }
         expect(s.errors, 'page errors').toEqual([]);
