@@ -1,3 +1,5 @@
+import { concatBytes } from '../../services/documents/concatBytes';
+
 // The standard security handler as the PDF library applies it when no password is given: a
 // document whose empty user password opens it (a bank's bill restricted only by an owner
 // password) hides nothing from the reader, so its streams can be counted as what they hold.
@@ -42,15 +44,7 @@ const PASSWORD_PAD = Uint8Array.from([
   0xa9, 0xfe, 0x64, 0x53, 0x69, 0x7a,
 ]);
 
-const concat = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
+const concat = (...parts: Uint8Array[]) => concatBytes(parts);
 
 const MD5_SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const MD5_K = Int32Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);

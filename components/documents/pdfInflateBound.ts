@@ -5,6 +5,7 @@
 
 import { PDF_INFLATE_LIMIT } from '../../wire/documents';
 import { decryptionOf, streamDecryptor, type Cipher, type Decryption, type EncryptEntries, type ObjectId } from './pdfDecrypt';
+import { concatBytes } from '../../services/documents/concatBytes';
 
 /** The most all of a document's streams may decode to; past it the document is refused. */
 export const PDF_INFLATE_BOUND = PDF_INFLATE_LIMIT;
@@ -343,8 +344,7 @@ function dropsFailedWrites(): Promise<boolean> {
     const parts: Uint8Array[] = [];
     const reader = compressor.readable.getReader();
     for (let part = await reader.read(); !part.done; part = await reader.read()) parts.push(part.value);
-    const deflated = new Uint8Array(parts.reduce((n, p) => n + p.length, 1));
-    parts.reduce((at, p) => (deflated.set(p, at), at + p.length), 0);
+    const deflated = concatBytes([...parts, new Uint8Array(1)]);
     // The data, then a byte past its end, in one write.
     const stream = new DecompressionStream('deflate-raw');
     const writer = stream.writable.getWriter();
@@ -458,13 +458,7 @@ function decodedBy(input: Source, decoder: PushDecoder): Source {
           sliced.stop();
         }
         if (size === 0) continue;
-        const out = new Uint8Array(size);
-        let at = 0;
-        for (const part of parts) {
-          out.set(part, at);
-          at += part.length;
-        }
-        return out;
+        return concatBytes(parts);
       }
       ended = true;
       return null;
@@ -846,13 +840,7 @@ function decrypted(input: Source, cipher: Cipher): Source {
           parts.push(chunk);
           size += chunk.length;
         }
-        const data = new Uint8Array(size);
-        let at = 0;
-        for (const part of parts) {
-          data.set(part, at);
-          at += part.length;
-        }
-        const out = await decrypt(data, last);
+        const out = await decrypt(concatBytes(parts), last);
         if (last) ended = true;
         if (out.length > 0) return out;
       }

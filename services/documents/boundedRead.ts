@@ -1,3 +1,5 @@
+import { concatBytes } from './concatBytes';
+
 /**
  * The most the app reads of one document, in the viewer and in a web download alike. Receipts,
  * slips and contracts are a few hundred kilobytes; a document past this is refused, not held.
@@ -48,11 +50,5 @@ export async function readBounded(answer: Response, limit = DOCUMENT_READ_LIMIT)
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(count);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return concatBytes(chunks);
 }
