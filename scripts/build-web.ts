@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pdfWorkerName, placePdfWorker } from './pdf-worker';
+import { missingBound } from './pdf-worker-bound';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -93,6 +94,8 @@ function tenantEnvOf(options: WebBuildOptions): TenantEnv {
 function checkPdfWorker(outDir: string): void {
   const worker = join(outDir, 'pdfjs', pdfWorkerName());
   if (!existsSync(worker)) throw new Error(`The export in ${outDir} lacks the PDF worker ${worker}`);
+  const missing = missingBound(readFileSync(worker, 'utf8'));
+  if (missing.length > 0) throw new Error(`The export's PDF worker ${worker} lacks the decode bound: ${missing.join('; ')}`);
 }
 
 async function exportWeb(options: WebBuildOptions, clear: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 // Bundles the app for every target into a throwaway folder, so a phone-only import that does
 // not resolve fails here rather than on a device; builds the web app for two tenants in a row,
 // each of which must carry its own settings and none of the other's; makes a web build by the
-// plain export command, which must serve the PDF worker its viewer asks for; and reads the
+// plain export command, which must serve the PDF worker its viewer asks for, bounded; and reads the
 // native projects that a prebuild makes from the config.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCarries, buildWeb, settingsMarkers, webBuildEnv, type TenantEnv } from './build-web';
 import { nativeProjectFaults } from './native-check';
+import { missingBound } from './pdf-worker-bound';
 
 /** Two tenants that share nothing a bundle could name by accident; the first has map keys. */
 const TENANTS: { tenant: TenantEnv; keys: Record<string, string> }[] = [
@@ -50,7 +51,7 @@ export async function twoTenantFaults(out: string): Promise<string[]> {
  */
 export function workerPathsNamed(chunk: string): string[] {
   const whole = [...chunk.matchAll(/["'`](\/pdfjs\/pdf\.worker-[\w.-]+\.mjs)["'`]/g)].map((m) => m[1]!);
-  const built = [...chunk.matchAll(/`(\/pdfjs\/pdf\.worker-)\$\{[\w$.]*version\}(\.min\.mjs)`/g)];
+  const built = [...chunk.matchAll(/`(\/pdfjs\/pdf\.worker-)\$\{[\w$.]*version\}((?:\.\w+)*\.mjs)`/g)];
   const versions = new Set([...chunk.matchAll(/apiVersion:\s*"([^"]+)"/g)].map((m) => m[1]!));
   return [...whole, ...built.flatMap((m) => [...versions].map((v) => `${m[1]}${v}${m[2]}`))];
 }
@@ -74,8 +75,11 @@ export function plainExportFaults(out: string): string[] {
   const worker = join(dir, named[0]!);
   if (!existsSync(worker)) return [`the plain web export lacks the PDF worker its viewer starts (${named[0]})`];
   // The worker answers only an API of its own version.
-  const version = /pdf\.worker-(.+)\.min\.mjs$/.exec(named[0]!)![1]!;
-  if (!readFileSync(worker, 'utf8').includes(`"${version}"`)) return [`the exported ${named[0]} is not the worker of version ${version}`];
+  const version = /pdf\.worker-(\d[\w-]*(?:\.\d[\w-]*)*)\./.exec(named[0]!)![1]!;
+  const served = readFileSync(worker, 'utf8');
+  if (!served.includes(`"${version}"`)) return [`the exported ${named[0]} is not the worker of version ${version}`];
+  const missing = missingBound(served);
+  if (missing.length > 0) return [`the exported ${named[0]} lacks the viewer's decode bound: ${missing.join('; ')}`];
   return [];
 }
 
@@ -94,7 +98,7 @@ async function main(): Promise<void> {
     console.log('making the native projects in a copy…');
     faults.push(...nativeProjectFaults());
     if (faults.length > 0) throw new Error(`bundle check:\n  ${faults.join('\n  ')}`);
-    console.log('bundle check: all targets bundled, each tenant build carries its own settings, the plain web export serves its PDF worker, native projects in place');
+    console.log('bundle check: all targets bundled, each tenant build carries its own settings, the plain web export serves its PDF worker with the decode bound, native projects in place');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
-/** The worker's file name for the installed PDF library (`pdf.worker-<version>.min.mjs`). */
+/** The worker's file name for the installed PDF library (`pdf.worker-<version>.bounded.mjs`). */
 export function pdfWorkerName(): string;
-/** Copies the installed library's worker into public/pdfjs/ and drops other versions; returns its path. */
+/** Writes the installed library's worker, bounded, into public/pdfjs/ and drops every other; returns its path. */
 export function placePdfWorker(): string;
 /** public/pdfjs/, where the workers go. */
 export const WORKERS: string;

@@ -49,52 +49,96 @@ export function pdfBytes(pages: PdfPage[]): Buffer {
 
 /**
  * A one-page PDF whose page stream is deflated and inflates to `inflated` bytes: the page's
- * colour, then blanks. Deflated as it is made, so a gigabyte never sits in memory; a gigabyte
- * of blanks deflates to about a megabyte. `twice` deflates that again, behind a chain of two
- * filters: the file shrinks to kilobytes.
+ * colour, then blanks. A gigabyte of blanks deflates to about a megabyte. `twice` deflates that
+ * again, behind a chain of two filters: the file shrinks to kilobytes.
  */
 export async function inflatingPdfBytes(rgb: [number, number, number], inflated: number, twice = false): Promise<Buffer> {
-  const { createDeflate, deflateSync } = await import('node:zlib');
-  const [r, g, b] = rgb.map((c) => (c / 255).toFixed(4));
-  const paint = Buffer.from(`${r} ${g} ${b} rg 0 0 ${WIDTH} ${WIDTH} re f\n`, 'latin1');
-  const deflate = createDeflate({ level: 9 });
-  const parts: Buffer[] = [];
-  deflate.on('data', (part: Buffer) => parts.push(part));
-  const done = new Promise<void>((resolve, reject) => deflate.on('end', resolve).on('error', reject));
-  const blanks = Buffer.alloc(16 * 1024 * 1024, 0x20);
-  const write = (part: Buffer) => new Promise<void>((resolve) => (deflate.write(part) ? resolve() : deflate.once('drain', resolve)));
-  await write(paint);
-  for (let left = inflated - paint.length; left > 0; left -= blanks.length) await write(left >= blanks.length ? blanks : blanks.subarray(0, left));
-  deflate.end();
-  await done;
-  const content = twice ? deflateSync(Buffer.concat(parts), { level: 9 }) : Buffer.concat(parts);
-  const filter = twice ? '[/FlateDecode /FlateDecode]' : '/FlateDecode';
+  const { deflateSync } = await import('node:zlib');
+  const once = await deflated(inflated, { paint: paintOf(rgb) });
+  return pagePdf([twice ? { dict: '/Filter [/FlateDecode /FlateDecode]', data: deflateSync(once, { level: 9 }) } : { dict: '/Filter /FlateDecode', data: once }]);
+}
 
-  const head = '%PDF-1.7\n';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}] /Contents 4 0 R >>`,
-  ];
-  const chunks: Buffer[] = [Buffer.from(head, 'latin1')];
+/** Content that fills the page with a colour, 0-255 per channel. */
+export const paintOf = (rgb: [number, number, number]) => {
+  const [r, g, b] = rgb.map((c) => (c / 255).toFixed(4));
+  return `${r} ${g} ${b} rg 0 0 ${WIDTH} ${WIDTH} re f\n`;
+};
+
+/** A stream object as a row of the decode bound's tests writes it. */
+export interface PdfStream {
+  /** The dictionary's entries besides /Length. */
+  dict: string;
+  data: Buffer;
+  /** What /Length says; by default the data's own length. */
+  length?: string;
+  /** What stands between the dictionary and its "stream" keyword. */
+  between?: string;
+}
+
+/**
+ * A one-page document whose page draws the given content streams in turn, with `extra` objects
+ * after them (numbered on from the streams) and, where given, an image XObject `/Im0` used by
+ * the page. Objects 1-3 are the catalog, the page tree and the page.
+ */
+export function pagePdf(contents: PdfStream[], { extra = [], image }: { extra?: string[]; image?: PdfStream } = {}): Buffer {
+  const first = 4;
+  const imageNumber = image ? first + contents.length : 0;
+  const resources = image ? ` /Resources << /XObject << /Im0 ${imageNumber} 0 R >> >>` : '';
+  const refs = contents.map((_, i) => `${first + i} 0 R`).join(' ');
+  const chunks: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  let size = chunks[0]!.length;
   const offsets: number[] = [];
-  let size = head.length;
   const push = (part: Buffer) => {
     chunks.push(part);
     size += part.length;
   };
-  objects.forEach((body, i) => {
+  const object = (body: string) => {
     offsets.push(size);
-    push(Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`, 'latin1'));
-  });
-  offsets.push(size);
-  push(Buffer.from(`4 0 obj\n<< /Length ${content.length} /Filter ${filter} >>\nstream\n`, 'latin1'));
-  push(content);
-  push(Buffer.from('\nendstream\nendobj\n', 'latin1'));
+    push(Buffer.from(`${offsets.length} 0 obj\n${body}\nendobj\n`, 'latin1'));
+  };
+  const stream = ({ dict, data, length, between = '\n' }: PdfStream) => {
+    offsets.push(size);
+    push(Buffer.from(`${offsets.length} 0 obj\n<< ${dict} /Length ${length ?? data.length} >>${between}stream\n`, 'latin1'));
+    push(data);
+    push(Buffer.from('\nendstream\nendobj\n', 'latin1'));
+  };
+  object('<< /Type /Catalog /Pages 2 0 R >>');
+  object('<< /Type /Pages /Kids [3 0 R] /Count 1 >>');
+  object(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}]${resources} /Contents [${refs}] >>`);
+  contents.forEach(stream);
+  if (image) stream(image);
+  extra.forEach(object);
   const xref = size;
   let tail = `xref\n0 ${offsets.length + 1}\n0000000000 65535 f \n`;
   for (const at of offsets) tail += `${String(at).padStart(10, '0')} 00000 n \n`;
   tail += `trailer\n<< /Size ${offsets.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   push(Buffer.from(tail, 'latin1'));
   return Buffer.concat(chunks);
+}
+
+/**
+ * Deflate of `paint` followed by `size - paint.length` copies of `fill`, made as it streams, so a
+ * gigabyte never sits in memory. With `decoy`, the text first goes uncompressed, in the clear.
+ */
+export async function deflated(size: number, { paint = '', fill = 0x20, decoy }: { paint?: string; fill?: number; decoy?: string } = {}): Promise<Buffer> {
+  const { createDeflate, constants } = await import('node:zlib');
+  const deflate = createDeflate({ level: decoy ? 0 : 9 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (part: Buffer) => parts.push(part));
+  const done = new Promise<void>((resolve, reject) => deflate.on('end', resolve).on('error', reject));
+  const write = (part: Buffer) => new Promise<void>((resolve) => (deflate.write(part) ? resolve() : deflate.once('drain', resolve)));
+  let left = size;
+  if (decoy) {
+    await write(Buffer.from(decoy, 'latin1'));
+    left -= decoy.length;
+    await new Promise<void>((resolve) => deflate.params(9, constants.Z_DEFAULT_STRATEGY, () => resolve()));
+  }
+  const start = Buffer.from(paint, 'latin1');
+  await write(start);
+  left -= start.length;
+  const block = Buffer.alloc(16 * 1024 * 1024, fill);
+  for (; left > 0; left -= block.length) await write(left >= block.length ? block : block.subarray(0, left));
+  deflate.end();
+  await done;
+  return Buffer.concat(parts);
 }
