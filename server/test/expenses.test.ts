@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { expenseFixtures, expenseTypeFixtures } from '../../fixtures';
 import { deflateSync } from 'node:zlib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { inlineImagesPdf, misspeltEndPdf, objectStreamStreamPdf, xrefInsideStreamPdf } from '../../test/hostilePdfs';
 import { handPdf, pdfStream, posing, smallJpeg, useTestServer, zeroBomb } from './helpers';
 
 const receipts = join(__dirname, '../../fixtures/receipts');
@@ -169,6 +171,13 @@ describe('a receipt PDF that inflates past the bound', () => {
     ['an RC4-encrypted chain', encrypted('inflates-rc4-128.pdf')],
     ['an AES-128-encrypted chain, in a file with object streams', encrypted('inflates-aes-128.pdf')],
     ['an AES-256-encrypted chain, in a file with object streams', encrypted('inflates-aes-256.pdf')],
+    // 6 kB: the page's stream gives 2.9 MB of hex, its images 1.5 GB.
+    ['ten 7000 × 7000 inline images behind /F [/AHx /Fl]', inlineImagesPdf()],
+    ['a page stream of 1 GiB kept inside an object stream', objectStreamStreamPdf()],
+    // No endstream anywhere: a reader takes the misspelt keyword as the end.
+    ['a page stream of 1 GiB ended by "endsteam"', misspeltEndPdf()],
+    ['four page streams of 1 GiB ended by "endstrea"', misspeltEndPdf(1, 4, 'endstrea')],
+    ['a page stream of 1 GiB whose object the table places inside another stream', xrefInsideStreamPdf()],
   ] as const) {
     test(`${name}: refused with its reason, nothing stored`, async () => {
       const before = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length;
@@ -176,6 +185,32 @@ describe('a receipt PDF that inflates past the bound', () => {
       assert.equal(answer.status, 413, answer.text);
       assert.deepEqual(answer.json, { detail: 'Comprovante grande demais: o PDF se expande além de 256 MB.' });
       assert.equal((await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.length, before);
+    });
+  }
+});
+
+describe('receipt PDFs the count reads further into', () => {
+  /** What a PDF library writes by default: its objects packed in object streams. */
+  const libraryPdf = async () => {
+    const document = await PDFDocument.create();
+    const page = document.addPage([300, 200]);
+    page.drawText('Recibo 6001: R$ 701,00', { x: 20, y: 150, size: 14, font: await document.embedFont(StandardFonts.Helvetica) });
+    page.drawImage(await document.embedPng(pngBytes), { x: 20, y: 20, width: 100, height: 100 });
+    const bytes = Buffer.from(await document.save({ useObjectStreams: true }));
+    assert.ok(bytes.includes('/ObjStm'));
+    return bytes;
+  };
+  for (const [name, file] of [
+    ['a PDF library’s output, with object streams', libraryPdf],
+    ['a page of three 1024 × 1024 inline images (9 MiB)', async () => inlineImagesPdf(3, 1024)],
+  ] as const) {
+    test(`${name}: still taken, kept as sent`, async () => {
+      const bytes = await file();
+      const created = await post(body({ file: bytes.toString('base64') }));
+      assert.equal(created.status, 201, created.text);
+      const listed = (await get('/api_v2/veiculo/get-expenses/1002')).json.expenses.find((e: { id: number }) => e.id === created.json.id);
+      assert.match(listed.arquivo, /\.pdf$/);
+      assert.ok((await server.call('demo', 'GET', new URL(listed.arquivo).pathname)).bytes.equals(bytes));
     });
   }
 });

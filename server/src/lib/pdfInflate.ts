@@ -52,9 +52,21 @@ class Lexer {
   read(): Value | undefined {
     const from = this.pos;
     const value = this.value();
+    this.charge(from);
+    return value;
+  }
+
+  /** One value of an inline image's dictionary, charged the same way. */
+  readInline(): Value | undefined {
+    const from = this.pos;
+    const value = this.inlineValue();
+    this.charge(from);
+    return value;
+  }
+
+  charge(from: number) {
     this.work.left -= Math.max(1, this.pos - from);
     if (this.work.left < 0) throw new Ambiguous();
-    return value;
   }
 
   skipSpace() {
@@ -71,6 +83,89 @@ class Lexer {
     const start = this.pos;
     while (isRegular(this.data[this.pos])) this.pos++;
     return this.data.toString('latin1', start, this.pos);
+  }
+
+  /**
+   * A value as a content stream's reader takes it: a number ends where its digits do, so that
+   * `/BPC 8ID` ends the dictionary at `ID`; names, strings and references read as elsewhere.
+   */
+  inlineValue(depth = 0): Value | undefined {
+    if (depth > MAX_NESTING) return undefined;
+    this.skipSpace();
+    const { data } = this;
+    const c = data[this.pos];
+    if (c === undefined) return undefined;
+    if (c === 0x5b) {
+      this.pos++;
+      const list: Value[] = [];
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x5d) {
+          this.pos++;
+          return list;
+        }
+        const item = this.inlineValue(depth + 1);
+        if (item === undefined) return undefined;
+        list.push(item);
+      }
+    }
+    if (c === 0x3c && data[this.pos + 1] === 0x3c) {
+      this.pos += 2;
+      const dict: Dict = new Map();
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x3e && data[this.pos + 1] === 0x3e) {
+          this.pos += 2;
+          return dict;
+        }
+        const key = this.inlineValue(depth + 1);
+        if (!(key instanceof Name)) return undefined;
+        const item = this.inlineValue(depth + 1);
+        if (item === undefined) return undefined;
+        dict.set(key.name, item);
+      }
+    }
+    if (c === 0x2f || c === 0x28 || c === 0x3c) return this.value(depth);
+    if (!isRegular(c)) return undefined;
+    if (c === 0x2b || c === 0x2d || c === 0x2e || (c >= 0x30 && c <= 0x39)) {
+      const number = this.numberRun();
+      // "12 0 R" is a reference, as in a dictionary anywhere.
+      const back = this.pos;
+      this.skipSpace();
+      const gen = /^\d+/.exec(this.data.toString('latin1', this.pos, this.pos + 12))?.[0];
+      if (gen !== undefined && Number.isInteger(number) && number >= 0) {
+        this.pos += gen.length;
+        this.skipSpace();
+        if (this.data[this.pos] === 0x52 && !isRegular(this.data[this.pos + 1])) {
+          this.pos++;
+          return new Ref(number, Number(gen));
+        }
+      }
+      this.pos = back;
+      return number;
+    }
+    // `ID` where a value should be: the reader draws no image from such a dictionary.
+    if (c === I && data[this.pos + 1] === 0x44) return undefined;
+    this.regularRun();
+    return OTHER;
+  }
+
+  /** Signs, digits and one point, as far as they go. */
+  private numberRun(): number {
+    const { data } = this;
+    const start = this.pos;
+    while (data[this.pos] === 0x2b || data[this.pos] === 0x2d) this.pos++;
+    const digits = this.pos;
+    let point = false;
+    for (;;) {
+      const c = data[this.pos];
+      if (c === 0x2e && !point) point = true;
+      else if (c === undefined || c < 0x30 || c > 0x39) break;
+      this.pos++;
+    }
+    const negative = data.subarray(start, digits).includes(0x2d);
+    const value = Number(data.toString('latin1', digits, this.pos));
+    return Number.isFinite(value) ? (negative ? -value : value) : 0;
   }
 
   /** The next value; undefined at a closing mark, the end, or anything unreadable. */
@@ -172,6 +267,47 @@ class Budget {
   constructor(readonly limit: number) {}
 }
 
+const B = 0x42;
+const I = 0x49;
+const BI = Buffer.from('BI', 'latin1');
+
+/**
+ * Watches a stream's decoded bytes as they come for what may open an inline image (`BI`, blanks,
+ * then a name or a comment), so that only a stream holding one is decoded again to be read.
+ */
+class InlineWatch {
+  seen = false;
+  /** 0: nothing; 1: after a B; 2: after BI and any blanks. */
+  private state = 0;
+
+  step(c: number) {
+    if (this.state === 2) {
+      if (isWhite(c)) return;
+      if (c === 0x2f || c === 0x25) this.seen = true;
+      this.state = 0;
+    }
+    if (this.state === 1 && c === I) this.state = 2;
+    else this.state = c === B ? 1 : 0;
+  }
+
+  feed(bytes: Buffer) {
+    let at = 0;
+    while (!this.seen && at < bytes.length) {
+      if (this.state !== 0) {
+        this.step(bytes[at++]!);
+        continue;
+      }
+      const mark = bytes.indexOf(BI, at);
+      if (mark < 0) {
+        if (bytes[bytes.length - 1] === B) this.state = 1;
+        return;
+      }
+      this.state = 2;
+      at = mark + 2;
+    }
+  }
+}
+
 /** A stage's output: always counted, kept only when a later stage (or the caller) reads it. */
 class Output {
   private buffer: Buffer;
@@ -179,6 +315,7 @@ class Output {
   constructor(
     private readonly budget: Budget,
     private readonly keep: boolean,
+    private readonly watch?: InlineWatch,
   ) {
     this.buffer = Buffer.allocUnsafe(keep ? 64 * 1024 : 0);
   }
@@ -197,14 +334,16 @@ class Output {
     return at;
   }
 
-  write(bytes: Uint8Array) {
+  write(bytes: Buffer) {
     const at = this.grow(bytes.length);
     if (this.keep) this.buffer.set(bytes, at);
+    this.watch?.feed(bytes);
   }
 
   byte(b: number) {
     const at = this.grow(1);
     if (this.keep) this.buffer[at] = b;
+    this.watch?.step(b);
   }
 
   get bytes(): Buffer {
@@ -216,8 +355,11 @@ class Output {
   }
 }
 
-/** Inflates as it comes, stopped at the bound; a broken stream counts what came before the fault. */
-function inflate(input: Buffer, out: Output, raw: boolean): Promise<boolean> {
+/**
+ * Inflates as it comes, stopped at the bound; a broken stream counts what came before the fault.
+ * Whether it ended whole, and how many input bytes zlib read (it stops at the deflate data's end).
+ */
+function inflate(input: Buffer, out: Output, raw: boolean): Promise<{ whole: boolean; read: number }> {
   return new Promise((resolve, reject) => {
     const stream = raw ? createInflateRaw({ chunkSize: 1 << 20 }) : createInflate({ chunkSize: 1 << 20 });
     stream.on('data', (chunk: Buffer) => {
@@ -228,22 +370,27 @@ function inflate(input: Buffer, out: Output, raw: boolean): Promise<boolean> {
         reject(error);
       }
     });
-    stream.on('end', () => resolve(true));
-    stream.on('error', () => resolve(false));
+    stream.on('end', () => resolve({ whole: true, read: stream.bytesWritten }));
+    stream.on('error', () => resolve({ whole: false, read: stream.bytesWritten }));
     stream.end(input);
   });
 }
 
-async function flate(input: Buffer, out: Output) {
+/** Each decoder returns how many input bytes it read. */
+async function flate(input: Buffer, out: Output): Promise<number> {
+  const zlib = await inflate(input, out, false);
   // A reader that meets a bad zlib header may still take the data as bare deflate.
-  if (!(await inflate(input, out, false)) && out.length === 0) await inflate(input, out, true);
+  if (zlib.whole || out.length > 0) return zlib.read;
+  return (await inflate(input, out, true)).read;
 }
 
 const hexValue = (c: number) => (c >= 0x30 && c <= 0x39 ? c - 0x30 : c >= 0x41 && c <= 0x46 ? c - 0x37 : c >= 0x61 && c <= 0x66 ? c - 0x57 : -1);
 
-function asciiHex(input: Buffer, out: Output) {
+function asciiHex(input: Buffer, out: Output): number {
   let high = -1;
-  for (const c of input) {
+  let at = 0;
+  while (at < input.length) {
+    const c = input[at++]!;
     if (c === 0x3e) break;
     const v = hexValue(c);
     if (v < 0) continue;
@@ -254,9 +401,10 @@ function asciiHex(input: Buffer, out: Output) {
     }
   }
   if (high >= 0) out.byte(high << 4);
+  return at;
 }
 
-function ascii85(input: Buffer, out: Output) {
+function ascii85(input: Buffer, out: Output): number {
   const group: number[] = [];
   const flush = (count: number) => {
     while (group.length < 5) group.push(84);
@@ -265,7 +413,9 @@ function ascii85(input: Buffer, out: Output) {
     for (let i = 0; i < count - 1; i++) out.byte((value >>> (24 - 8 * i)) & 0xff);
     group.length = 0;
   };
-  for (const c of input) {
+  let at = 0;
+  while (at < input.length) {
+    const c = input[at++]!;
     if (c === 0x7e) break;
     if (c === 0x7a && group.length === 0) {
       for (let i = 0; i < 4; i++) out.byte(0);
@@ -275,9 +425,10 @@ function ascii85(input: Buffer, out: Output) {
     }
   }
   if (group.length > 1) flush(group.length);
+  return at;
 }
 
-function runLength(input: Buffer, out: Output) {
+function runLength(input: Buffer, out: Output): number {
   let i = 0;
   while (i < input.length) {
     const n = input[i++]!;
@@ -291,9 +442,10 @@ function runLength(input: Buffer, out: Output) {
       for (let k = 0; k < 257 - n; k++) out.byte(b);
     }
   }
+  return i;
 }
 
-function lzw(input: Buffer, out: Output, earlyChange: number) {
+function lzw(input: Buffer, out: Output, earlyChange: number): number {
   const prefix = new Int32Array(4096);
   const last = new Uint8Array(4096);
   const first = new Uint8Array(4096);
@@ -340,6 +492,7 @@ function lzw(input: Buffer, out: Output, earlyChange: number) {
     }
     previous = code;
   }
+  return at;
 }
 
 function numberIn(parms: Dict | null, key: string, fallback: number): number {
@@ -400,24 +553,89 @@ const FILTERS: Record<string, string> = {
   RL: 'rl',
 };
 
-/** A stream's filters, stage by stage; picture codecs end the count (the viewer bounds pictures). */
-async function decode(data: Buffer, filters: (string | null)[], parms: (Dict | null)[], budget: Budget, keepLast: boolean): Promise<Buffer | null> {
+/**
+ * A stream's filters, stage by stage; picture codecs end the count (the viewer bounds pictures).
+ * `watch` looks at what the last stage puts out; `read` learns how much of `data` the first one read.
+ */
+async function decode(
+  data: Buffer,
+  filters: (string | null)[],
+  parms: (Dict | null)[],
+  budget: Budget,
+  keepLast: boolean,
+  watch?: InlineWatch,
+  read?: (bytes: number) => void,
+): Promise<Buffer | null> {
   let input = data;
+  const last = filters.findLastIndex((f) => f !== 'Crypt');
   for (let i = 0; i < filters.length; i++) {
     // The file's own decryption has run already; a stream's crypt filter is its identity.
     if (filters[i] === 'Crypt') continue;
     const kind = filters[i] ? FILTERS[filters[i]!] : undefined;
     if (!kind) return null;
-    const out = new Output(budget, keepLast || i < filters.length - 1);
     const parm = parms[i] ?? null;
-    if (kind === 'flate') await flate(input, out);
-    else if (kind === 'lzw') lzw(input, out, numberIn(parm, 'EarlyChange', 1) === 0 ? 0 : 1);
-    else if (kind === 'hex') asciiHex(input, out);
-    else if (kind === 'a85') ascii85(input, out);
-    else runLength(input, out);
+    const final = i === last;
+    // LZW's output is not spelled out unless kept, and a predictor changes it afterwards: such
+    // a stream is read again, kept, whatever it holds.
+    if (final && watch && (kind === 'lzw' || (kind === 'flate' && numberIn(parm, 'Predictor', 1) >= 2))) watch.seen = true;
+    const out = new Output(budget, keepLast || i < filters.length - 1, final ? watch : undefined);
+    let used: number;
+    if (kind === 'flate') used = await flate(input, out);
+    else if (kind === 'lzw') used = lzw(input, out, numberIn(parm, 'EarlyChange', 1) === 0 ? 0 : 1);
+    else if (kind === 'hex') used = asciiHex(input, out);
+    else if (kind === 'a85') used = ascii85(input, out);
+    else used = runLength(input, out);
+    if (input === data) read?.(used);
     input = out.kept && (kind === 'flate' || kind === 'lzw') ? unpredict(out.bytes, parm) : out.bytes;
   }
   return input;
+}
+
+/** A dictionary entry as a list: each reference in it resolved, each one sure. */
+type ListOf = (value: Value | undefined) => (Value | undefined)[];
+
+/** An inline image's dictionary after `BI`, and where its data starts (one byte past `ID`); null when no dictionary is there. */
+function inlineHeader(content: Buffer, from: number, work: Work): { dict: Dict; data: number } | null {
+  const lexer = new Lexer(content, from, work);
+  const dict: Dict = new Map();
+  for (;;) {
+    const at = lexer.pos;
+    lexer.skipSpace();
+    lexer.charge(at);
+    // An empty dictionary names no filter: nothing to count.
+    if (content[lexer.pos] === I && content[lexer.pos + 1] === 0x44) return dict.size > 0 ? { dict, data: lexer.pos + 3 } : null;
+    // A reader drops the image at a key that is no name.
+    if (content[lexer.pos] !== 0x2f) return null;
+    const key = lexer.readInline();
+    const value = lexer.readInline();
+    if (!(key instanceof Name) || value === undefined) return null;
+    dict.set(key.name, value);
+  }
+}
+
+/**
+ * Counts what the inline images of a decoded content stream decode to. Every `BI` followed by a
+ * dictionary is taken, wherever it stands, so that no string or comment the reader parses
+ * otherwise hides one. An image's data goes to its filters from `ID` to the content's end: each
+ * filter stops at its own end mark, as the reader's does, and the bytes it reads are charged to
+ * the shared work, so that images reading one another's data cannot make the count quadratic.
+ */
+async function countInlineImages(content: Buffer, budget: Budget, work: Work, listOf: ListOf) {
+  work.left += WORK_PER_BYTE * content.length;
+  const spend = (bytes: number) => {
+    work.left -= bytes;
+    if (work.left < 0) throw new Ambiguous();
+  };
+  for (let mark = content.indexOf(BI); mark >= 0; mark = content.indexOf(BI, mark + 2)) {
+    const header = inlineHeader(content, mark + 2, work);
+    if (!header) continue;
+    const { dict, data } = header;
+    // Unfiltered data is part of the content, counted with it.
+    const filters = listOf(dict.get('F') ?? dict.get('Filter')).map((f) => (f instanceof Name ? f.name : null));
+    if (filters.length === 0) continue;
+    const parms = listOf(dict.get('DP') ?? dict.get('DecodeParms')).map((p) => (p instanceof Map ? p : null));
+    await decode(content.subarray(data), filters, parms, budget, false, undefined, spend);
+  }
 }
 
 /** Decrypts one stream's data, by its object's number and generation. */
@@ -521,7 +739,12 @@ interface StreamObject {
   num: number;
   gen: number;
   dict: Dict;
+  /** The bytes that hold it: the file's, or an object stream's content. */
+  source: Buffer;
+  /** Where its data starts in `source`. */
   start: number;
+  /** Kept in an object stream, whose content was decrypted whole: its data is not decrypted again. */
+  inObjectStream: boolean;
 }
 
 const OBJECT_HEADER = /(\d+)[\0\t\n\f\r ]+(\d+)[\0\t\n\f\r ]+obj(?![^\0\t\n\f\r ()<>[\]{}/%])/g;
@@ -537,6 +760,16 @@ function define(objects: Objects, num: number, value: Value) {
   objects.definitions.set(num, (objects.definitions.get(num) ?? 0) + 1);
 }
 
+/** Where a stream's data starts: after its keyword and one end of line. */
+function dataStart(source: Buffer, keyword: number): number {
+  let start = keyword + 6;
+  if (source[start] === 13) start++;
+  if (source[start] === 10) start++;
+  return start;
+}
+
+const isStreamKeyword = (source: Buffer, at: number) => source.toString('latin1', at, at + 6) === 'stream';
+
 /** Every `n g obj` of the file: the plain objects, the streams with their data's start, and the trailers. */
 function objectsOf(data: Buffer, text: string, work: Work): { objects: Objects; streams: StreamObject[]; trailers: Dict[] } {
   const objects: Objects = { values: new Map(), definitions: new Map() };
@@ -551,11 +784,8 @@ function objectsOf(data: Buffer, text: string, work: Work): { objects: Objects; 
     const value = lexer.read();
     if (value === undefined) continue;
     lexer.skipSpace();
-    if (value instanceof Map && text.startsWith('stream', lexer.pos)) {
-      let start = lexer.pos + 6;
-      if (data[start] === 13) start++;
-      if (data[start] === 10) start++;
-      streams.push({ num: Number(match[1]), gen: Number(match[2]), dict: value, start });
+    if (value instanceof Map && isStreamKeyword(data, lexer.pos)) {
+      streams.push({ num: Number(match[1]), gen: Number(match[2]), dict: value, source: data, start: dataStart(data, lexer.pos), inObjectStream: false });
       const type = value.get('Type');
       if (type instanceof Name && type.name === 'XRef') trailers.push(value);
     } else {
@@ -565,8 +795,11 @@ function objectsOf(data: Buffer, text: string, work: Work): { objects: Objects; 
   return { objects, streams, trailers };
 }
 
-/** The objects an object stream holds, by number. */
-function objectStreamItems(content: Buffer, dict: Dict, objects: Objects, work: Work) {
+/**
+ * The objects an object stream holds, by number, and the stream objects among them: none should
+ * be there, but a reader parses them, their data following in the same content.
+ */
+function objectStreamItems(content: Buffer, dict: Dict, objects: Objects, work: Work): StreamObject[] {
   const count = numberIn(dict, 'N', 0);
   const first = numberIn(dict, 'First', 0);
   work.left += WORK_PER_BYTE * content.length;
@@ -578,16 +811,27 @@ function objectStreamItems(content: Buffer, dict: Dict, objects: Objects, work: 
     if (typeof num !== 'number' || typeof offset !== 'number') break;
     offsets.push([num, offset]);
   }
+  const streams: StreamObject[] = [];
   for (const [num, offset] of offsets) {
-    const value = new Lexer(content, first + offset, work).read();
-    if (value !== undefined) define(objects, num, value);
+    const item = new Lexer(content, first + offset, work);
+    const value = item.read();
+    if (value === undefined) continue;
+    item.skipSpace();
+    if (value instanceof Map && isStreamKeyword(content, item.pos)) {
+      streams.push({ num, gen: 0, dict: value, source: content, start: dataStart(content, item.pos), inObjectStream: true });
+    } else {
+      define(objects, num, value);
+    }
   }
+  return streams;
 }
 
 /**
  * Whether every stream of the PDF, every filter stage counted, inflates to no more than `limit`
- * bytes in all ('within'), or past it; 'ambiguous' when it cannot be told. Each stream is read to its declared length or to its `endstream`, whichever is
- * further, so neither a short length nor a stray keyword hides what a reader would inflate.
+ * bytes in all ('within'), or past it; 'ambiguous' when it cannot be told. Each stream is read to
+ * its declared length or to its `endstream`, whichever is further, so neither a short length nor
+ * a stray keyword hides what a reader would inflate. Stream objects kept inside object streams
+ * count, and so do the inline images of any stream, as they decode.
  */
 export async function pdfInflation(data: Buffer, limit: number = PDF_INFLATE_LIMIT): Promise<'within' | 'past' | 'ambiguous'> {
   try {
@@ -602,6 +846,9 @@ export async function pdfInflation(data: Buffer, limit: number = PDF_INFLATE_LIM
 /** Each byte of the file (and of each object stream) may be read this many times by the lexer in all. */
 const WORK_PER_BYTE = 8;
 
+/** Object streams held in object streams, at most: a reader follows them, a writer never makes them. */
+const MAX_OBJECT_STREAM_DEPTH = 8;
+
 async function inflation(data: Buffer, limit: number): Promise<'within'> {
   const text = data.toString('latin1');
   const work: Work = { left: WORK_PER_BYTE * data.length + (1 << 20) };
@@ -614,7 +861,7 @@ async function inflation(data: Buffer, limit: number): Promise<'within'> {
     if ((objects.definitions.get(value.num) ?? 0) > 1) throw new Ambiguous();
     return sure(objects.values.get(value.num), hops + 1);
   };
-  const listOf = (value: Value | undefined): (Value | undefined)[] => {
+  const listOf: ListOf = (value) => {
     const resolved = sure(value);
     return resolved === undefined ? [] : Array.isArray(resolved) ? resolved.map((item) => sure(item)) : [resolved];
   };
@@ -625,34 +872,62 @@ async function inflation(data: Buffer, limit: number): Promise<'within'> {
   const encryptDict = encrypt instanceof Map ? encrypt : undefined;
   const decrypt = decryptionOf(encryptDict, firstId instanceof Bytes ? firstId.bytes : Buffer.alloc(0), resolve);
   const encryptsMetadata = encryptDict ? resolve(encryptDict.get('EncryptMetadata')) : undefined;
-  const run = async (stream: StreamObject, keep: boolean, budget: Budget) => {
-    const { dict, start } = stream;
+  /** A stream's data through its filters (counted); an unfiltered one's data as it is, counted nowhere. */
+  const run = async (stream: StreamObject, keep: boolean, budget: Budget, watch?: InlineWatch) => {
+    const { dict, source, start } = stream;
     const filters = listOf(dict.get('Filter')).map((f) => (f instanceof Name ? f.name : null));
-    if (filters.length === 0) return null;
     const parms = listOf(dict.get('DecodeParms')).map((p) => (p instanceof Map ? p : null));
-    const endMark = text.indexOf('endstream', start);
-    let end = endMark < 0 ? data.length : endMark;
+    const endMark = source.indexOf('endstream', start, 'latin1');
+    let end = endMark < 0 ? source.length : endMark;
     const length = resolve(dict.get('Length'));
-    if (typeof length === 'number' && length >= 0 && start + length <= data.length) end = Math.max(end, start + length);
+    if (typeof length === 'number' && length >= 0 && start + length <= source.length) end = Math.max(end, start + length);
     const type = resolve(dict.get('Type'));
-    const clear = !decrypt || (type instanceof Name && (type.name === 'XRef' || (type.name === 'Metadata' && encryptsMetadata === false)));
-    const raw = data.subarray(start, end);
-    return decode(clear ? raw : decrypt(raw, stream.num, stream.gen), filters, parms, budget, keep);
+    const clear =
+      stream.inObjectStream || !decrypt || (type instanceof Name && (type.name === 'XRef' || (type.name === 'Metadata' && encryptsMetadata === false)));
+    const raw = source.subarray(start, end);
+    const plain = clear ? raw : decrypt(raw, stream.num, stream.gen);
+    if (filters.length === 0) {
+      watch?.feed(plain);
+      return plain;
+    }
+    return decode(plain, filters, parms, budget, keep, watch);
   };
   const isObjectStream = (stream: StreamObject) => {
     const type = resolve(stream.dict.get('Type'));
     return type instanceof Name && type.name === 'ObjStm';
   };
-  const objectStreams = streams.filter(isObjectStream);
+  const others = streams.filter((s) => !isObjectStream(s));
   // Object streams first: the filters of other streams may be named in them. They are counted
   // once before any is kept, so that a bomb among them is never held in memory.
   const probe = new Budget(limit);
-  for (const stream of objectStreams) await run(stream, false, probe);
+  let level = streams.filter(isObjectStream);
+  for (const stream of level) await run(stream, false, probe);
   const budget = new Budget(limit);
-  for (const stream of objectStreams) {
-    const content = await run(stream, true, budget);
-    if (content) objectStreamItems(content, stream.dict, objects, work);
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth >= MAX_OBJECT_STREAM_DEPTH) throw new Ambiguous();
+    const next: StreamObject[] = [];
+    for (const stream of level) {
+      const content = await run(stream, true, budget);
+      if (!content) continue;
+      for (const inner of objectStreamItems(content, stream.dict, objects, work)) {
+        if (isObjectStream(inner)) {
+          await run(inner, false, probe);
+          next.push(inner);
+        } else {
+          others.push(inner);
+        }
+      }
+      await countInlineImages(content, budget, work, listOf);
+    }
+    level = next;
   }
-  for (const stream of streams.filter((s) => !isObjectStream(s))) await run(stream, false, budget);
+  for (const stream of others) {
+    const watch = new InlineWatch();
+    await run(stream, false, budget, watch);
+    if (!watch.seen) continue;
+    // Read again, kept this time: its count is taken already.
+    const content = await run(stream, true, new Budget(limit));
+    if (content) await countInlineImages(content, budget, work, listOf);
+  }
   return 'within';
 }
