@@ -1,7 +1,11 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { demoVehicles, userContracts, demoUser } from '../fixtures';
 import { expect, reach, reachInSheet, replaceReceipt, scrollTo, serverAnswer, signIn, test } from './support';
-import { inflatingPdfBytes, pdfBytes } from './support/pdf';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PDF_INFLATE_LIMIT } from '../wire/documents';
+import { inlineImagesPdf, misspeltEndPdf, objectStreamStreamPdf, xrefInsideStreamPdf } from '../test/hostilePdfs';
+import { deflated, inflatingPdfBytes, pagesPdf, paintOf, pdfBytes } from './support/pdf';
 import { expectShown, press } from './support/person';
 
 const contracts = userContracts.find((u) => u.userId === demoUser.id)!.contracts;
@@ -117,45 +121,106 @@ test('a contract PDF is drawn by the app page by page, fitted to the viewer, wit
   await ended;
 });
 
-test.describe('a contract PDF is counted by what it inflates to before it is parsed', () => {
+/** What the tab's page holds in its JS heap, in bytes. */
+const heapOf = (page: Page) => page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+
+/** The viewer's PDF worker, once the viewer starts it. */
+const pdfWorker = (page: Page) => page.waitForEvent('worker', { predicate: (w) => new URL(w.url()).pathname.startsWith('/pdfjs/'), timeout: 20_000 });
+
+test.describe('a contract PDF that decodes past the bound is refused where it is decoded', () => {
+  test.describe.configure({ timeout: 90_000 });
   const GiB = 1024 ** 3;
-  const colour = [200, 40, 60] as const;
-  // [case, what its page stream inflates to, deflated twice behind two filters, drawn]
-  const cases: [string, number, boolean, boolean][] = [
-    ['a megabyte that inflates to a gigabyte is refused within seconds, and the library never starts', GiB, false, false],
-    ['a few kilobytes behind two deflate filters that inflate to a gigabyte are refused too', GiB, true, false],
-    ['a small file that inflates to 20 MiB is still drawn', 20 * 1024 ** 2, false, true],
+  // [case, the document]
+  const cases: [string, () => Promise<Buffer>][] = [
+    ['a megabyte whose page stream inflates to a gigabyte', () => inflatingPdfBytes([200, 40, 60], GiB)],
+    ['a few kilobytes behind two deflate filters that inflate to a gigabyte', () => inflatingPdfBytes([200, 40, 60], GiB, true)],
+    ['four gigabyte streams ended by a misspelt keyword', async () => misspeltEndPdf(1, 4)],
+    ['ten inline pictures of 7000 by 7000 behind hex and deflate', async () => inlineImagesPdf(10, 7000)],
+    ['a gigabyte stream kept inside an object stream', async () => objectStreamStreamPdf(1)],
+    ['an object whose offset lies inside another stream\'s data', async () => xrefInsideStreamPdf(1)],
   ];
-  for (const [name, inflated, twice, drawn] of cases) {
-    test(name, async ({ page }) => {
-      const body = await inflatingPdfBytes([...colour], inflated, twice);
-      expect(body.length).toBeLessThan(1.5 * 1024 ** 2);
+  for (const [name, document] of cases) {
+    test(`${name} shows the failure within 20 s and its worker ends`, async ({ page }) => {
+      const body = await document();
+      expect(body.length).toBeLessThan(5 * 1024 ** 2);
       await page.route(UNSIGNED_PDF, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
-      const parsers: string[] = [];
-      page.on('worker', (w) => {
-        if (new URL(w.url()).pathname.startsWith('/pdfjs/')) parsers.push(w.url());
-      });
       await openContracts(page);
       const started = Date.now();
+      const parser = pdfWorker(page);
       const viewer = await openUnsignedContract(page);
-      if (drawn) {
-        const canvas = viewer.locator('[data-kind="pdf"] canvas');
-        await expect(canvas).toHaveCount(1);
-        await expectColour(canvas, [...colour]);
-        await expect(viewer.getByTestId('document-error')).toHaveCount(0);
-        return;
-      }
-      await expectShown(page.getByText('Erro ao carregar o PDF.'), { timeout: 8_000 });
+      const worker = await parser;
+      const ended = new Promise<void>((resolve) => worker.once('close', () => resolve()));
+      await expectShown(page.getByText('Erro ao carregar o PDF.'), { timeout: 20_000 });
       const seconds = (Date.now() - started) / 1000;
+      expect(seconds).toBeLessThan(20);
       await expect(viewer.getByTestId('document-error')).toBeVisible();
       await expect(viewer.locator('canvas, iframe, embed, object')).toHaveCount(0);
-      expect(parsers).toEqual([]);
-      // What the tab holds once it is refused: far from the gigabyte.
-      const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+      await ended;
+      // What the tab holds once it is refused: well under the bound.
+      const heap = await heapOf(page);
       test.info().annotations.push({ type: 'refused', description: `after ${seconds.toFixed(1)} s, JS heap ${(heap / 1024 ** 2).toFixed(0)} MiB` });
-      expect(heap).toBeLessThan(512 * 1024 ** 2);
+      expect(heap).toBeLessThan(PDF_INFLATE_LIMIT / 2);
     });
   }
+});
+
+test.describe('sound contract PDFs are drawn under the bound', () => {
+  test.describe.configure({ timeout: 90_000 });
+  const colour = [200, 40, 60] as const;
+
+  /** Opens the contract answered by `body` and waits for its first page in its colour. */
+  async function openDrawn(page: Page, body: Buffer, first: readonly number[]) {
+    await page.route(UNSIGNED_PDF, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
+    await openContracts(page);
+    const viewer = await openUnsignedContract(page);
+    const pages = viewer.locator('[data-kind="pdf"] canvas');
+    await expectColour(pages.first(), [...first]);
+    await expect(viewer.getByTestId('document-error')).toHaveCount(0);
+    return { viewer, pages };
+  }
+
+  test('a small file whose page inflates to 20 MiB', async ({ page }) => {
+    const { pages } = await openDrawn(page, await inflatingPdfBytes([...colour], 20 * 1024 ** 2), colour);
+    await expect(pages).toHaveCount(1);
+  });
+
+  test('an encrypted document that opens with an empty password', async ({ page }) => {
+    // Its page is 20 MiB of zeros behind two deflate filters, drawn white.
+    const body = readFileSync(join(__dirname, '../fixtures/receipts/encrypted/sound-aes-256.pdf'));
+    const { pages } = await openDrawn(page, body, [255, 255, 255]);
+    await expect(pages).toHaveCount(1);
+  });
+
+  test('a document of 200 pages', async ({ page }) => {
+    const body = pdfBytes(Array.from({ length: 200 }, (_, i) => ({ rgb: [...colour] as [number, number, number], height: 150 + (i % 3) * 50 })));
+    const { viewer, pages } = await openDrawn(page, body, colour);
+    await expect(pages).toHaveCount(200);
+    await expect(viewer.locator('[data-kind="pdf"]')).toHaveAttribute('data-pages', '200');
+  });
+
+  test('a 36-page document scrolled to its last page and back five times, its pages together past the bound', async ({ page }) => {
+    // Each page decodes to 12 MiB, 432 MiB in all: only a count per page draws them all.
+    const paint = (i: number) => paintOf([(i * 7) % 256, 100, 200 - i * 5]);
+    const content = await Promise.all(Array.from({ length: 36 }, async (_, i) => [{ dict: '/Filter /FlateDecode', data: await deflated(12 * 1024 ** 2, { paint: paint(i) }) }]));
+    const body = pagesPdf(content);
+    expect(36 * 12 * 1024 ** 2).toBeGreaterThan(PDF_INFLATE_LIMIT);
+    const { viewer, pages } = await openDrawn(page, body, [0, 100, 200]);
+    await expect(pages).toHaveCount(36);
+    // By the wheel, the last time by a finger.
+    const far = (turn: number) => (turn === 4 ? { touch: true, steps: 60, stepSize: 700 } : { steps: 30, stepSize: 2000 });
+    for (let turn = 0; turn < 5; turn += 1) {
+      await scrollTo(pages.last(), far(turn));
+      await expectColour(pages.last(), [(35 * 7) % 256, 100, 200 - 35 * 5]);
+      await scrollTo(pages.first(), far(turn));
+      await expectColour(pages.first(), [0, 100, 200]);
+    }
+    // Every page on the way was drawn in its own colour.
+    for (const i of [9, 18, 27]) {
+      await scrollTo(pages.nth(i), far(0));
+      await expectColour(pages.nth(i), [(i * 7) % 256, 100, 200 - i * 5]);
+    }
+    await expect(viewer.getByTestId('document-error')).toHaveCount(0);
+  });
 });
 
 test('a link inside a contract PDF does nothing: the app stays where it is and no page loads', async ({ page }) => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { PDFDocument, rgb } from 'pdf-lib';
+import { inlineImagesPdf, misspeltEndPdf, objectStreamStreamPdf, plainBombPdf, xrefInsideStreamPdf } from '../test/hostilePdfs';
 import { PDF_INFLATE_LIMIT } from '../wire/documents';
 import { expect, test } from './support';
 import { deflated, pagePdf, paintOf, type PdfStream } from './support/pdf';
@@ -143,6 +144,14 @@ test.describe('the PDF worker counts what it decodes against one bound', () => {
       },
       'drawn',
     ],
+    // Routes by which the library reaches its decoders where no scan of the bytes looks.
+    ['a gigabyte stream ended by "endsteam"', async () => misspeltEndPdf(1, 1, 'endsteam'), 'refused'],
+    ['a gigabyte stream ended by "endstrea"', async () => misspeltEndPdf(1, 1, 'endstrea'), 'refused'],
+    ['one inline picture of 4000 by 4000 behind hex and deflate', async () => inlineImagesPdf(1, 4000), 'drawn'],
+    ['ten inline pictures of 7000 by 7000 behind hex and deflate', async () => inlineImagesPdf(10, 7000), 'refused'],
+    ['a gigabyte stream kept inside an object stream', async () => objectStreamStreamPdf(1), 'refused'],
+    ["an object whose offset lies inside another stream's data", async () => xrefInsideStreamPdf(1), 'refused'],
+    ['a plain gigabyte page stream', async () => plainBombPdf(1), 'refused'],
     // Written by another implementation (see the fixtures' README).
     ['RC4 of 40 bits, 20 MiB', async () => encrypted('sound-rc4-40.pdf'), 'drawn'],
     ['RC4 of 128 bits, 20 MiB', async () => encrypted('sound-rc4-128.pdf'), 'drawn'],

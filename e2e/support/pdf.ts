@@ -76,15 +76,14 @@ export interface PdfStream {
 }
 
 /**
- * A one-page document whose page draws the given content streams in turn, with `extra` objects
- * after them (numbered on from the streams) and, where given, an image XObject `/Im0` used by
- * the page. Objects 1-3 are the catalog, the page tree and the page.
+ * A document whose pages draw the given content streams in turn, with `extra` objects after
+ * them and, where given, an image XObject `/Im0` that every page may use. Objects 1 and 2 are
+ * the catalog and the page tree, then the pages, their streams, the image and the extras.
  */
-export function pagePdf(contents: PdfStream[], { extra = [], image }: { extra?: string[]; image?: PdfStream } = {}): Buffer {
-  const first = 4;
-  const imageNumber = image ? first + contents.length : 0;
-  const resources = image ? ` /Resources << /XObject << /Im0 ${imageNumber} 0 R >> >>` : '';
-  const refs = contents.map((_, i) => `${first + i} 0 R`).join(' ');
+export function pagesPdf(pages: PdfStream[][], { extra = [], image }: { extra?: string[]; image?: PdfStream } = {}): Buffer {
+  const firstStream = 3 + pages.length;
+  const streamCount = pages.reduce((n, contents) => n + contents.length, 0);
+  const resources = image ? ` /Resources << /XObject << /Im0 ${firstStream + streamCount} 0 R >> >>` : '';
   const chunks: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
   let size = chunks[0]!.length;
   const offsets: number[] = [];
@@ -103,9 +102,13 @@ export function pagePdf(contents: PdfStream[], { extra = [], image }: { extra?: 
     push(Buffer.from('\nendstream\nendobj\n', 'latin1'));
   };
   object('<< /Type /Catalog /Pages 2 0 R >>');
-  object('<< /Type /Pages /Kids [3 0 R] /Count 1 >>');
-  object(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}]${resources} /Contents [${refs}] >>`);
-  contents.forEach(stream);
+  object(`<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i} 0 R`).join(' ')}] /Count ${pages.length} >>`);
+  let next = firstStream;
+  for (const contents of pages) {
+    const refs = contents.map(() => `${next++} 0 R`).join(' ');
+    object(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}]${resources} /Contents [${refs}] >>`);
+  }
+  pages.flat().forEach(stream);
   if (image) stream(image);
   extra.forEach(object);
   const xref = size;
@@ -115,6 +118,9 @@ export function pagePdf(contents: PdfStream[], { extra = [], image }: { extra?: 
   push(Buffer.from(tail, 'latin1'));
   return Buffer.concat(chunks);
 }
+
+/** A one-page document: see `pagesPdf`. */
+export const pagePdf = (contents: PdfStream[], options?: Parameters<typeof pagesPdf>[1]) => pagesPdf([contents], options);
 
 /**
  * Deflate of `paint` followed by `size - paint.length` copies of `fill`, made as it streams, so a
