@@ -134,6 +134,9 @@ test.describe('the PDF worker counts what it decodes against one bound', () => {
     // The page's resources are kept in the object stream, before a gigabyte of blanks.
     ['an object stream that decodes past it', async () => objectStreamPdf('5 0 ', await deflated(GiB, { paint: '<< >>' })), 'refused'],
     ['a JPEG whose frame is far larger than its dictionary says', async () => pagePdf([{ dict: '', data: Buffer.from('q 100 0 0 100 0 0 cm /Im0 Do Q\n') }], { image: { dict: '/Type /XObject /Subtype /Image /Width 10 /Height 10 /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /DCTDecode', data: jpegFrame(20_000) } }), 'refused'],
+    // A page's content is never read through a picture codec; a JPEG that does not parse draws nothing.
+    ['a picture codec where no picture is', async () => pagePdf([{ dict: '/Filter /CCITTFaxDecode', data: zeros(30) }]), 'drawn'],
+    ['a JPEG picture of bytes that are no JPEG', async () => pagePdf([{ dict: '', data: Buffer.from('q 100 0 0 100 0 0 cm /Im0 Do Q\n') }], { image: { dict: '/Type /XObject /Subtype /Image /Width 10 /Height 10 /ColorSpace /DeviceGray /BitsPerComponent 8 /Filter /DCTDecode', data: Buffer.alloc(3000, 7) } }), 'drawn'],
     ['an image of many megapixels within it', async () => pagePdf([{ dict: '', data: Buffer.from('q 200 0 0 200 0 0 cm /Im0 Do Q\n') }], { image: { dict: '/Type /XObject /Subtype /Image /Width 6000 /Height 6000 /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /FlateDecode', data: await deflated(6000 * 6000 * 3, { fill: 0x80 }) } }), 'drawn'],
     [
       'a document made by a PDF library, its objects in object streams',
