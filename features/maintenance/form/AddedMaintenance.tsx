@@ -6,7 +6,7 @@ import { Controller, useForm, useWatch } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../../../components/Calendar';
 import dayjs from 'dayjs';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
