@@ -2,6 +2,9 @@ import { LocaleConfig } from 'react-native-calendars';
 
 // The two screens were released with different abbreviations; each keeps its own.
 
+/** How a screen reader hears a day: "Segunda, 5 de Maio de 2025". */
+const SPOKEN_DAY = "dddd, d 'de' MMMM 'de' yyyy";
+
 /** The day list's texts, under "pt". */
 export const historyCalendarTexts = {
   monthNames: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'],
@@ -9,6 +12,7 @@ export const historyCalendarTexts = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['Dom.', 'Seg.', 'Ter.', 'Qua.', 'Qui.', 'Sex.', 'Sab.'],
   today: 'Hoje',
+  formatAccessibilityLabel: SPOKEN_DAY,
 };
 
 /** The maintenance plans' texts, under "pt-br". */
@@ -18,6 +22,7 @@ export const planCalendarTexts = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB'],
   today: 'Hoje',
+  formatAccessibilityLabel: SPOKEN_DAY,
 };
 
 function applyCalendarTexts(key: string, texts: typeof historyCalendarTexts): void {

@@ -59,9 +59,10 @@ export function showOdometer(value: unknown): string {
 }
 
 /**
- * The server's reading when its field still holds the text it opened with, else null. A save of a
- * field nobody changed sends this back as it came, not as the one rule reads the text, so a
- * server's own notation ("1.234" for 1.234 km) is never rewritten.
+ * The server's reading when its field still holds the text it opened with, else null. A form that
+ * sends text (the vehicle's information) sends this back as it came for a field nobody changed,
+ * not as the one rule reads the text, so a server's own notation ("1.234" for 1.234 km) is never
+ * rewritten. A body that takes only numbers sends a text reading as the number its field shows.
  */
 export function storedIfUnchanged(text: string, stored: unknown): string | number | null {
   if (typeof stored !== 'string' && typeof stored !== 'number') return null;

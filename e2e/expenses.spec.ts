@@ -38,12 +38,22 @@ async function openLog(page: Page) {
   return log;
 }
 
-/** Picks a day in the open date picker, moving month by month towards it. */
+const MONTHS = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+
+/**
+ * Picks a day ("YYYY-MM-DD") in the open date picker by the names a screen reader hears: from the
+ * month before, forward month by month to it; the day's name is its date in Portuguese.
+ */
 async function pickDay(page: Page, day: string) {
   const picker = visible(page, 'date-picker');
-  const slot = picker.getByTestId(`date-picker-calendar.day_${day}`);
-  for (let i = 0; i < 3 && !(await slot.isVisible()); i += 1) await press(picker.getByTestId('date-picker-calendar.header.rightArrow'));
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const spoken = `${date} de ${MONTHS[month - 1]} de ${year}`;
+  const slot = picker.getByRole('button', { name: new RegExp(`, ${spoken}( selecionado)?$`) });
+  await press(picker.getByRole('button', { name: 'Mês anterior', exact: true }));
+  await expect(slot).toHaveCount(0);
+  for (let i = 0; i < 4 && !(await slot.isVisible()); i += 1) await press(picker.getByRole('button', { name: 'Próximo mês', exact: true }));
   await press(slot);
+  await expect(picker.getByRole('button', { name: new RegExp(`, ${spoken} selecionado$`) })).toBeVisible();
   await reach(picker.getByRole('button', { name: 'Confirmar' }));
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoUser, maintenancePlans } from '../fixtures';
 import { expect, expectShown, fillIn, press, reach, scrollTo, signIn, stableBox, test } from './support';
+import { expectFocusByBorder } from './support/focusBorder';
 
 const mine = maintenancePlans.filter((p) => p.userId === Number(demoUser.id));
 
@@ -46,6 +47,8 @@ test('a plan is created, edited and deleted', async ({ page }) => {
   await openPlans(page);
   await reach(page.getByRole('button', { name: 'Adicionar plano' }));
   await expect(page.getByTestId('screen-AddedMaintenance')).toBeVisible();
+  // The vehicle search shows its focus by its border, as every other field does.
+  await expectFocusByBorder(page.getByTestId('screen-AddedMaintenance').getByLabel('Pesquisar', { exact: true }));
   await reach(page.getByRole('checkbox', { name: 'ABC1D23 - Fiat Strada', exact: true }));
   await fillIn(page.getByLabel('Descrição do Plano'), 'Troca de pastilhas');
   await reach(page.getByRole('switch', { name: 'Por hora' }));

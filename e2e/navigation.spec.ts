@@ -48,10 +48,18 @@ test('the drawer opens from home, walks its seven entries and comes back', async
   await expect(page.getByTestId('screen-home')).toBeVisible();
 });
 
-test('the maintenance entry shows the count of plans in alert', async ({ page }) => {
+test('the maintenance entry shows the count of plans in alert, read apart from its name', async ({ page }) => {
+  const count = alertedPlanCount(demoUser.id);
   await signedIn(page);
   const badge = page.getByTestId('maintenance-badge');
-  await expect(badge).toHaveText(String(alertedPlanCount(demoUser.id)));
+  await expect(badge).toHaveText(String(count));
+  await openDrawer(page);
+  const entry = drawerEntry(page, 'Plano de Manutenção');
+  await scrollTo(entry);
+  await expectShown(badge);
+  // The digits never run into the name ("3Plano de Manutenção"); the count describes the entry.
+  await expect(entry).not.toHaveAccessibleName(/\d/);
+  await expect(entry).toHaveAccessibleDescription(`${count} planos em alerta`);
 });
 
 test('a failing count request shows no badge', async ({ page, request }) => {
@@ -61,6 +69,7 @@ test('a failing count request shows no badge', async ({ page, request }) => {
   await scrollTo(drawerEntry(page, 'Plano de Manutenção'));
   await expectShown(drawerEntry(page, 'Plano de Manutenção'));
   await expect(page.getByTestId('maintenance-badge')).toHaveCount(0);
+  await expect(drawerEntry(page, 'Plano de Manutenção')).toHaveAccessibleDescription('');
 });
 
 test('the three tabs', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, expectShown, fillIn, press, reach, signIn, test } from './support';
+import { expectFocusByBorder } from './support/focusBorder';
 import { demoVehicles, terms } from '../fixtures';
 import type { Page } from '@playwright/test';
 
@@ -24,6 +25,8 @@ test('a speed alert is created for a vehicle, listed, and edited', async ({ page
   await fillIn(page.getByLabel('Velocidade', { exact: true }).filter({ visible: true }), '50');
   await reach(page.getByRole('switch', { name: 'Entrada' }).filter({ visible: true }));
   await reach(button(page, 'Selecione o Veículo'));
+  // The picker's search shows its focus by its border, as every other field does.
+  await expectFocusByBorder(page.getByTestId('vehicle-picker').getByLabel('Pesquisar', { exact: true }));
   await reach(page.getByTestId(`vehicle-check-${vehicle.veiculo_id}`));
   await reach(button(page, 'Fechar'));
   await reach(button(page, 'Salvar'));

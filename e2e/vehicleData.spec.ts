@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, fillIn, press, reach, reachInSheet, scrollTo, signIn, stableBox, supportCredentials, test } from './support';
+import { expect, expectShown, fill, fillIn, press, reach, reachInSheet, scrollTo, serverAnswer, signIn, stableBox, supportCredentials, test } from './support';
 
 // Vehicle 1001: photo, a 60 L tank, and a chip whose number holds spaces and a dash.
 const vehicle = demoVehicles.find((v) => v.veiculo_id === 1001)!;
@@ -185,18 +185,27 @@ test('an odometer edited in place goes as the reading the field shows', async ({
 });
 
 test('"AJUSTAR" saves a calibration with a fill-up', async ({ page }) => {
+  // A tenant server may give the fuel record's odometer as text; the adjustment takes a number.
+  await page.route(/\/api_v2\/veiculo\/get-fuel\/1001$/, async (route) => {
+    const answer = await serverAnswer(route);
+    return route.fulfill({ response: answer, json: { ...((await answer.json()) as object), odometro: '812.4' } });
+  });
   const sheet = await openSheet(page);
   await reachInSheet(sheet.getByRole('button', { name: 'AJUSTAR' }));
   const modal = page.getByTestId('calibrate-fuel');
   await expectShown(modal.getByText('Ajustar', { exact: true }));
   await expect(modal.getByTestId('fuel-slider')).toHaveAttribute('aria-valuenow', '50');
+  await expect(modal.getByLabel('Odômetro no abastecimento')).toHaveValue('812,4');
   await fillIn(modal.getByLabel('Total Litros'), '15');
   await expect(modal.getByTestId('fuel-slider')).toHaveAttribute('aria-valuenow', '75');
   await fillIn(modal.getByLabel('Custo do Litro'), '599');
   await expect(modal.getByLabel('Custo do Litro')).toHaveValue('5,99');
   const saved = page.waitForRequest((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
+  const answered = page.waitForResponse((r) => r.url().includes('/api_v2/veiculo/set-expenses/'));
   await reach(modal.getByRole('button', { name: 'Salvar' }));
-  expect((await saved).postDataJSON()).toMatchObject({ vehicle_id: 1001, fuel_percentage: 75, unitary_cost: 5.99, quantity: 15 });
+  // The odometer left as the record filled it goes as the number the field shows, which the server takes.
+  expect((await saved).postDataJSON()).toMatchObject({ vehicle_id: 1001, fuel_percentage: 75, unitary_cost: 5.99, odometer: 812.4, quantity: 15 });
+  expect((await answered).status()).toBe(201);
   await expectShown(page.getByText('Ajuste feito com sucesso'));
   await expect(modal).toBeHidden();
   await scrollTo(sheet.getByText('75%'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, fill, press, serverPort, signIn, stableBox, test } from './support';
+import { expect, expectShown, fill, press, reach, serverPort, signIn, stableBox, test } from './support';
 import { cameraIdle, cameraMoves } from './support/camera';
 
 const first = demoVehicles[0]!;
@@ -32,6 +32,18 @@ test("a home card opens the vehicle's map with its sheet; back returns home", as
   await expect(sheet).toBeVisible();
   await expectShown(sheet.getByText(first.placa!, { exact: true }));
   await expect(marker(page)).toBeVisible();
+  // The map library's credit is titled in Portuguese, the words a screen reader adds to its name.
+  const credit = page.locator('.leaflet-control-attribution').getByRole('link', { name: 'Leaflet', exact: true });
+  await expect(credit).toHaveAccessibleDescription('Uma biblioteca JavaScript para mapas interativos');
+  // The photo screen's back control is "Voltar", not the English "Detalhes, back".
+  await reach(sheet.getByRole('button', { name: 'Ampliar foto' }));
+  await expectShown(page.getByTestId('screen-vehiclePhoto').getByTestId('vehicle-photo'));
+  const photoBack = page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true });
+  await expectShown(photoBack);
+  await expect(page.getByRole('link', { name: /back$/i })).toHaveCount(0);
+  await press(photoBack);
+  await expect(page.getByTestId('screen-vehiclePhoto')).toHaveCount(0);
+  await expectShown(sheet.getByRole('button', { name: 'Ampliar foto' }));
   await press(page.getByRole('button', { name: 'Voltar' }));
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page.getByTestId('screen-map')).toBeHidden();

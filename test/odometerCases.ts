@@ -3,7 +3,9 @@
  * to it, the reading the field then holds, what each form sends and what the field shows when
  * opened again. A field shows bare digits and a decimal comma; a typed point between groups of
  * three digits is a thousands point, the comma the decimal comma; a changed field goes out with a
- * point only before decimals, a field left as it opened sends the server's reading as it came.
+ * point only before decimals. A field left as it opened: the information form sends the server's
+ * reading as it came; the calibration, whose body takes only numbers, a record's number as it came
+ * and a record's text as the number the field shows.
  */
 export const REFUSED = 'Informe um número válido.';
 
@@ -24,8 +26,8 @@ export interface OdometerCase {
   reading: number | null;
   /** The information form's `odometer`; REFUSED when the field says so and nothing goes. */
   sent: string;
-  /** The calibration's `odometer`; undefined when left out of the body. */
-  calibration: number | string | undefined;
+  /** The calibration's `odometer`, always a number; REFUSED when the field says so; undefined when left out of the body. */
+  calibration: number | typeof REFUSED | undefined;
   /** The field reopened after the save; null when the stored reading stays as it was. */
   shown: string | null;
 }
@@ -47,15 +49,17 @@ export const ODOMETER_CASES: OdometerCase[] = [
   { stored: '15.230', opened: '15230', erase: 2, typed: '480', held: '152480', reading: 152480, sent: '152480', calibration: 152480, shown: '152480' },
   { stored: 15230, opened: '15230', erase: 0, typed: ',5', held: '15230,5', reading: 15230.5, sent: '15230.5', calibration: 15230.5, shown: '15230,5' },
   { stored: '45210,5', opened: '45210,5', erase: 1, typed: '8', held: '45210,8', reading: 45210.8, sent: '45210.8', calibration: 45210.8, shown: '45210,8' },
-  // Left as it opened: the server's reading goes back as it came, whatever the rule reads in it.
-  { stored: '1.234', opened: '1234', held: '1234', reading: 1234, sent: '1.234', calibration: '1.234', shown: null },
-  { stored: '812.400', opened: '812400', held: '812400', reading: 812400, sent: '812.400', calibration: '812.400', shown: null },
+  // Left as it opened: the information form gives the server's reading back as it came, whatever
+  // the rule reads in it; the calibration sends the number the field shows.
+  { stored: '1.234', opened: '1234', held: '1234', reading: 1234, sent: '1.234', calibration: 1234, shown: null },
+  { stored: '812.400', opened: '812400', held: '812400', reading: 812400, sent: '812.400', calibration: 812400, shown: null },
   { stored: 45210.5, opened: '45210,5', held: '45210,5', reading: 45210.5, sent: '45210.5', calibration: 45210.5, shown: null },
-  { stored: '45.210,5', opened: '45210,5', held: '45210,5', reading: 45210.5, sent: '45.210,5', calibration: '45.210,5', shown: null },
-  { stored: '45210,5', opened: '45210,5', held: '45210,5', reading: 45210.5, sent: '45210,5', calibration: '45210,5', shown: null },
-  { stored: '45.210', opened: '45210', held: '45210', reading: 45210, sent: '45.210', calibration: '45.210', shown: null },
-  { stored: '812.4', opened: '812,4', held: '812,4', reading: 812.4, sent: '812.4', calibration: '812.4', shown: null },
-  { stored: '1,234', opened: '1,234', held: '1,234', reading: 1.234, sent: '1,234', calibration: '1,234', shown: null },
+  { stored: '45.210,5', opened: '45210,5', held: '45210,5', reading: 45210.5, sent: '45.210,5', calibration: 45210.5, shown: null },
+  { stored: '45210,5', opened: '45210,5', held: '45210,5', reading: 45210.5, sent: '45210,5', calibration: 45210.5, shown: null },
+  { stored: '45.210', opened: '45210', held: '45210', reading: 45210, sent: '45.210', calibration: 45210, shown: null },
+  { stored: '812.4', opened: '812,4', held: '812,4', reading: 812.4, sent: '812.4', calibration: 812.4, shown: null },
+  { stored: 812.4, opened: '812,4', held: '812,4', reading: 812.4, sent: '812.4', calibration: 812.4, shown: null },
+  { stored: '1,234', opened: '1,234', held: '1,234', reading: 1.234, sent: '1,234', calibration: 1.234, shown: null },
   { stored: null, opened: '', held: '', reading: null, sent: '', calibration: undefined, shown: null },
 ];
 

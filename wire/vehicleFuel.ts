@@ -50,8 +50,8 @@ export interface FuelAdjustment {
   fuel_percentage: number;
   /** Reais per litre. */
   unitary_cost?: number;
-  /** km; the fuel record's `odometro` as it came when the field was left as it filled it. */
-  odometer?: number | string;
+  /** km; always a number (the server refuses a text). */
+  odometer?: number;
   /** Litres filled. */
   quantity?: number;
   /** "YYYY-MM-DD HH:mm:ss" at UTC minus 3 hours. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -10,7 +10,7 @@ import AppRoutes from './AppRoutes';
 import ConfigRoutes from './ConfigRoutes';
 import ContractRoutes from './ContractRoutes';
 import CustomDrawer, { DRAWER_OVERLAY_LABEL } from './CustomDrawer';
-import { badgeText } from './drawerBadge';
+import { alertedPlansText, badgeText } from './drawerBadge';
 import FinancialRoutes from './FinancialRoutes';
 import { HomeDrawing } from './icons';
 import IndicationRoutes from './IndicationRoutes';
@@ -31,19 +31,41 @@ const icon = (name: FeatherName) =>
     return <Feather name={name} size={ICON} color={color} />;
   };
 
-/** The wrench of the maintenance entry, with the plans-in-alert badge over it. */
+const web = Platform.OS === 'web';
+
+/**
+ * The wrench of the maintenance entry, with the plans-in-alert badge over it. On the web the
+ * entry's name is read from what it holds, where the badge's digits would run into the label
+ * ("3Plano de Manutenção"): there the badge is left out of the name and the count in words
+ * describes the entry instead.
+ */
 export function MaintenanceIcon({ color, count }: { color: string; count: number | null }) {
   const text = badgeText(count);
+  const spoken = alertedPlansText(count);
   const box = ios ? 32 : 28;
+  const host = useRef<View>(null);
+  const descriptionId = useId();
+  useEffect(() => {
+    if (!web || !spoken) return;
+    // The entry is the drawer list's own button, which takes no description through its options.
+    const entry = (host.current as unknown as HTMLElement | null)?.closest('[role="button"]');
+    entry?.setAttribute('aria-describedby', descriptionId);
+    return () => entry?.removeAttribute('aria-describedby');
+  }, [spoken, descriptionId]);
   return (
-    <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}>
+    <View ref={host} style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}>
       <Feather name="tool" size={ICON} color={color} />
       {text !== null ? (
-        <View style={styles.badge} testID="maintenance-badge">
+        <View style={styles.badge} testID="maintenance-badge" aria-hidden={web || undefined}>
           <Text size={12} weight="bold" color={palette.black} style={{ textAlign: 'center' }}>
             {text}
           </Text>
         </View>
+      ) : null}
+      {web && spoken ? (
+        <Text nativeID={descriptionId} style={styles.description}>
+          {spoken}
+        </Text>
       ) : null}
     </View>
   );
@@ -131,6 +153,8 @@ const styles = StyleSheet.create({
   // that hides, cannot be scrolled sideways (by a focus moving into the drawer, or a script), so
   // the closed drawer never shows over the screen.
   frame: { flex: 1, ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null) },
+  // Read only through the entry's description.
+  description: { display: 'none' },
   badge: {
     position: 'absolute',
     top: 10,

@@ -82,7 +82,7 @@ export default function HomeRoutes({ navigation, route }: HomeRoutesProps) {
       <Stack.Screen
         name="vehiclePhoto"
         component={screens.VehiclePhoto}
-        options={{ title: 'Foto do Veículo', presentation: 'modal', headerTintColor: colors.textDefault }}
+        options={{ title: 'Foto do Veículo', presentation: 'modal', headerTintColor: colors.textDefault, headerBackAccessibilityLabel: 'Voltar' }}
       />
     </Stack.Navigator>
   );

@@ -2,7 +2,7 @@ import { filterOdometerText, odometerRecordText, odometerWire, readOdometerEntry
 import { caseName, editedText, ODOMETER_CASES } from '../../test/odometerCases';
 
 describe.each(ODOMETER_CASES.map((row) => [caseName(row), row] as const))('the odometer %s', (_name, row) => {
-  const { stored, opened, typed, held, reading, sent, calibration, shown } = row;
+  const { stored, opened, typed, held, reading, sent, shown } = row;
   test(`opens as ${JSON.stringify(opened)}, is held as ${JSON.stringify(held)} and read as ${reading}`, () => {
     expect(showOdometer(stored)).toBe(opened);
     expect(filterOdometerText(editedText(row))).toBe(held);
@@ -11,7 +11,7 @@ describe.each(ODOMETER_CASES.map((row) => [caseName(row), row] as const))('the o
 
   if (typed === undefined) {
     test('gives back the stored reading as it came', () => {
-      expect(storedIfUnchanged(held, stored)).toBe(calibration ?? null);
+      expect(storedIfUnchanged(held, stored)).toBe(stored ?? null);
     });
     return;
   }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../components/ui/TextInput';
+import { TextField } from '../../components/ui/TextField';
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { Checkbox } from 'expo-checkbox';
 import Feather from '@expo/vector-icons/Feather';
@@ -8,7 +8,6 @@ import { Text } from '../../components/Text';
 import { useColors } from '../../components/useColors';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import type { VehicleListItem } from '../monitoring/types';
-import { palette } from '../../components/ui/tokens';
 import { CheckRow } from '../../components/ui/CheckRow';
 import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
 
@@ -53,17 +52,16 @@ export function VehiclePicker(props: VehiclePickerProps) {
           accessibilityLabel="Selecionar todos"
           testID="vehicle-select-all"
         />
-        <View style={styles.search}>
-          <TextInput
-            value={props.search}
-            onChangeText={props.onSearch}
-            placeholder="Pesquisar"
-            accessibilityLabel="Pesquisar"
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          <Feather name="search" size={18} color={colors.subTitle} />
-        </View>
+        <TextField
+          value={props.search}
+          onChangeText={props.onSearch}
+          placeholder="Pesquisar"
+          accessibilityLabel="Pesquisar"
+          autoCapitalize="none"
+          height={38}
+          containerStyle={styles.search}
+          rightElement={<Feather name="search" size={18} color={colors.subTitle} />}
+        />
         <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} onPress={props.onClose}>
           <Feather name="x" size={24} color={colors.textDefault} />
         </Pressable>
@@ -105,17 +103,7 @@ export function VehiclePicker(props: VehiclePickerProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    paddingHorizontal: 10,
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    height: 38,
-  },
-  searchInput: { flex: 1, height: 38 },
+  search: { flex: 1, marginHorizontal: 12, paddingHorizontal: 10, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   label: { flex: 1, marginHorizontal: 12 },
   picture: { width: 40, height: 40, borderRadius: 6 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../components/ui/TextInput';
 import { Modal } from '../../components/ui/NativeModal';
 import dayjs from 'dayjs';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../../components/Calendar';
 import { Text } from '../../components/Text';
 import { useAppSelector } from '../../state/hooks';
 import { palette } from '../../components/ui/tokens';

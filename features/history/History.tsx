@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../../components/Calendar';
 import { Text } from '../../components/Text';
 import { CustomActivityIndicator } from '../../components/CustomActivityIndicator';
 import { showToast } from '../../components/toast/showToast';

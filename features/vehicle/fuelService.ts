@@ -21,8 +21,8 @@ export interface FuelAdjustmentValues {
   vehicle_id: number;
   fuel_percentage: number;
   unitary_cost?: number | null;
-  /** A number, or the fuel record's text sent back untouched. */
-  odometer?: number | string | null;
+  /** km, as a number even when the fuel record gave its reading as text. */
+  odometer?: number | null;
   quantity?: number | null;
   datetime: string;
 }

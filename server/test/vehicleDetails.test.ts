@@ -211,6 +211,8 @@ describe('fuel', () => {
     ['an impossible date', { vehicle_id: 1001, fuel_percentage: 50, datetime: '2024-02-31 11:20:00' }],
     ['a negative price', { vehicle_id: 1001, fuel_percentage: 50, unitary_cost: -1, datetime: '2024-05-10 11:20:00' }],
     ['a null quantity', { vehicle_id: 1001, fuel_percentage: 50, quantity: null, datetime: '2024-05-10 11:20:00' }],
+    // Only a number is an odometer here, even one the fuel record gave as text.
+    ['an odometer as text', { vehicle_id: 1001, fuel_percentage: 50, odometer: '812.4', datetime: '2024-05-10 11:20:00' }],
     ['a tank without capacity', { vehicle_id: 1002, fuel_percentage: 50, datetime: '2024-05-10 11:20:00' }],
   ] as const) {
     test(`${name} is refused and changes nothing`, async () => {

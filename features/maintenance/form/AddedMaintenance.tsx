@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Switch, View } from 'react-native';
-import { TextInput } from '../../../components/ui/TextInput';
+import { TextField } from '../../../components/ui/TextField';
 import { Modal } from '../../../components/ui/NativeModal';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Checkbox } from 'expo-checkbox';
-import { Calendar } from 'react-native-calendars';
+import { Calendar } from '../../../components/Calendar';
 import dayjs from 'dayjs';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../../components/Text';
@@ -203,10 +203,15 @@ export default function AddedMaintenance() {
                 color={buttonColor}
                 accessibilityLabel="Selecionar todos"
               />
-              <View style={styles.search}>
-                <TextInput value={searchBox} onChangeText={setSearchBox} placeholder="Pesquisar" accessibilityLabel="Pesquisar" style={styles.searchInput} />
-                <Feather name="search" size={18} color={colors.subTitle} />
-              </View>
+              <TextField
+                value={searchBox}
+                onChangeText={setSearchBox}
+                placeholder="Pesquisar"
+                accessibilityLabel="Pesquisar"
+                height={36}
+                containerStyle={styles.search}
+                rightElement={<Feather name="search" size={18} color={colors.subTitle} />}
+              />
             </View>
             <FlatList
               testID="maintenance-vehicle-list"
@@ -341,8 +346,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   searchBar: { flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 6 },
-  search: { width: '90%', flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
-  searchInput: { flex: 1, height: 36 },
+  search: { width: '90%', borderRadius: 6, marginLeft: 8, paddingHorizontal: 8 },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   vehicleText: { marginLeft: 10 },
   rowLine: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey150 },

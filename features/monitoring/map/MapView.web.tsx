@@ -48,6 +48,16 @@ function regionOf(map: L.Map): Region {
   };
 }
 
+/**
+ * Leaflet's credit link, whose title a screen reader speaks, in Portuguese; the link and its
+ * flag stay as Leaflet draws them.
+ */
+function leafletCredit(): string | false {
+  const own = L.Control.Attribution.prototype.options.prefix;
+  if (typeof own !== 'string') return false;
+  return own.replace(/title="[^"]*"/, 'title="Uma biblioteca JavaScript para mapas interativos"');
+}
+
 /** The DOM node behind a react-native-web view. */
 const elementOf = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
@@ -85,6 +95,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
       renderer: keptCanvas(),
       fadeAnimation: false,
     });
+    created.attributionControl?.setPrefix(leafletCredit());
     if (placeableRegion(initial)) created.fitBounds(boundsOf(initial), { animate: false });
     else created.setView([0, 0], 2, { animate: false });
     // Browser tests wait on these rather than on a fixed pause: whether the camera stands

@@ -67,8 +67,10 @@ const numberOf = (text: string): number | null => (/^\d+(\.\d+)?$/.test(text.tri
 export function calibrationValues(entries: CalibrationEntries): { values: FuelAdjustmentValues } | { errors: CalibrationErrors } {
   const errors: CalibrationErrors = {};
   const quantity = entries.litres === '' ? undefined : numberOf(entries.litres);
-  // A field left as the record filled it sends the record's reading as it came ("812.400" stays text).
-  const odometer = storedIfUnchanged(entries.odometer, entries.storedOdometer) ?? (entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer));
+  // The adjustment takes the odometer as a number only. Left as the record filled it, a record's
+  // number goes as it came, a record's text ("812.4") as the reading the field shows of it.
+  const kept = storedIfUnchanged(entries.odometer, entries.storedOdometer);
+  const odometer = typeof kept === 'number' ? kept : entries.odometer.trim() === '' ? undefined : readOdometerEntry(entries.odometer);
   if (quantity === null) errors.litres = NOT_A_NUMBER;
   if (odometer === null) errors.odometer = NOT_A_NUMBER;
   if (errors.litres || errors.odometer) return { errors };

@@ -59,8 +59,8 @@ describe('calibration rules', () => {
       { vehicle_id: 12, fuel_percentage: 75, unitary_cost: 5.99, odometer: 45300, quantity: 15, datetime: '2024-05-10 11:20:00' },
     ],
     ['a price emptied after typing', { price: '0,00' }, { vehicle_id: 12, fuel_percentage: 50, unitary_cost: 0, datetime: '2024-05-10 11:20:00' }],
-    // The record's reading as it came while the field shows it; changed, the field's reading.
-    ['the odometer as the record filled it', { odometer: '812400', storedOdometer: '812.400' }, { vehicle_id: 12, fuel_percentage: 50, odometer: '812.400', datetime: '2024-05-10 11:20:00' }],
+    // A number either way: the reading the field shows of the record's text; changed, the field's reading.
+    ['the odometer as the record filled it', { odometer: '812400', storedOdometer: '812.400' }, { vehicle_id: 12, fuel_percentage: 50, odometer: 812400, datetime: '2024-05-10 11:20:00' }],
     ['the odometer changed from the record', { odometer: '81240', storedOdometer: '812.400' }, { vehicle_id: 12, fuel_percentage: 50, odometer: 81240, datetime: '2024-05-10 11:20:00' }],
   ])('%s sends %p', (_name, change, body) => {
     const built = calibrationValues({ ...base, ...change });

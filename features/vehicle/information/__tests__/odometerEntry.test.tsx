@@ -14,8 +14,8 @@ import { ModalCalibrateFuel } from '../../calibration/ModalCalibrateFuel';
 import type { FuelData } from '../../types';
 
 // The information form and the fuel calibration read a changed odometer by one rule, send it as
-// plain decimals and show it again, after a save, as it was typed; a field left as it opened sends
-// the server's reading as it came.
+// plain decimals and show it again, after a save, as it was typed. A field left as it opened: the
+// information form sends the server's reading as it came, the calibration the number it shows.
 const READ = '/api_v2/veiculo/get-my-vehicle-by-id/12';
 const INFO_SAVE = '/api_v2/veiculo/set-vehicle-info/';
 const FILL_UP = '/api_v2/veiculo/set-expenses/';
