@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { TextField } from '../../components/ui/TextField';
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet';
 import { Checkbox } from 'expo-checkbox';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../components/Text';
@@ -10,6 +10,7 @@ import { CustomActivityIndicator } from '../../components/CustomActivityIndicato
 import type { VehicleListItem } from '../monitoring/types';
 import { CheckRow } from '../../components/ui/CheckRow';
 import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
+import { SheetFlatList } from '../../components/ui/SheetLists';
 
 export interface VehiclePickerProps {
   vehicles: readonly VehicleListItem[];
@@ -66,7 +67,7 @@ export function VehiclePicker(props: VehiclePickerProps) {
           <Feather name="x" size={24} color={colors.textDefault} />
         </Pressable>
       </View>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={vehicles as VehicleListItem[]}
         keyExtractor={(item: VehicleListItem, index: number) => String(item?.veiculo_id ?? index)}
         onEndReachedThreshold={0.2}

@@ -1,10 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type FlatList, type ListRenderItem, type ViewToken } from 'react-native';
-import BottomSheet, {
-  BottomSheetFlatList,
-  type BottomSheetBackdropProps,
-  type BottomSheetFooterProps,
-} from '@gorhom/bottom-sheet';
+import BottomSheet, { type BottomSheetBackdropProps, type BottomSheetFooterProps } from '@gorhom/bottom-sheet';
 import { Feather } from '@expo/vector-icons';
 import {
   DrawerActions,
@@ -41,6 +37,7 @@ import { TermConfirmModal } from './TermConfirmModal';
 import { useTermPrompt } from './useTermPrompt';
 import { palette } from '../../../components/ui/tokens';
 import { SheetBackground } from '../../../components/ui/sheetParts';
+import { SheetFlatList } from '../../../components/ui/SheetLists';
 
 const background = require('./images/fundo-home.png');
 
@@ -318,7 +315,7 @@ export default function Home() {
             <Skeleton height={10} width="75%" marginTop={8} />
           </S.PlaceholderCard>
         ) : (
-          <BottomSheetFlatList<ShownItem>
+          <SheetFlatList<ShownItem>
             ref={listRef as never}
             key={`view-${viewType}`}
             testID="vehicle-list"

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import BottomSheet, { BottomSheetModalProvider, BottomSheetScrollView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetModalProvider, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { Text } from '../../../components/Text';
 import { useColors } from '../../../components/useColors';
 import { useAppSelector } from '../../../state/hooks';
@@ -16,6 +16,7 @@ import { VehicleStatusView } from './VehicleStatusView';
 import * as S from './ModalizeInfoRefactor.styles';
 import { palette } from '../../../components/ui/tokens';
 import { SheetBackground } from '../../../components/ui/sheetParts';
+import { SheetScrollView } from '../../../components/ui/SheetLists';
 
 /** Shares of the host screen's height, indexed from 0; the sheet opens at the lowest. */
 export const SHEET_SNAP_POINTS = ['12%', '30%', '70%'];
@@ -55,7 +56,7 @@ export function ModalizeInfoRefactor({ vehicle, navigation, addressVehicle, setI
       backgroundStyle={{ backgroundColor: colors.background }}
     >
       <BottomSheetModalProvider>
-        <BottomSheetScrollView testID="vehicle-sheet">
+        <SheetScrollView testID="vehicle-sheet">
           <S.ContainerHeader $color={baseColor}>
             {plate !== null ? (
               <Text size={22} weight={700} color={palette.white} accessibilityRole="header">
@@ -86,7 +87,7 @@ export function ModalizeInfoRefactor({ vehicle, navigation, addressVehicle, setI
             <S.TittleText>Dados</S.TittleText>
             <ListButonsDados vehicle={record} navigation={navigation} />
           </S.Body>
-        </BottomSheetScrollView>
+        </SheetScrollView>
       </BottomSheetModalProvider>
     </BottomSheet>
   );
