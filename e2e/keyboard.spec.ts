@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
 import { expect, expectShown, press, reach, reachInSheet, signIn, stableBox, test, topHandle } from './support';
 
@@ -20,10 +20,20 @@ interface Stop {
   inHome: boolean;
   /** The stop spans the whole window, as a shade over the screen does. */
   spansWindow: boolean;
+  /** The stop lies in the layer asked about (a modal, the vehicle picker). */
+  inLayer: boolean;
+  /** The stop has a name to be read by: its label or its text. */
+  named: boolean;
+}
+
+interface Where {
+  drawerOpen?: boolean;
+  /** A selector of the layer that holds the keyboard now. */
+  layer?: string;
 }
 
 /** The stop that has focus now and whether a person sees it. Runs in the page. */
-function stopInPage(drawerOpen = false): (Stop & { key: number }) | null {
+function stopInPage({ drawerOpen = false, layer }: Where = {}): (Stop & { key: number }) | null {
   const el = document.activeElement;
   if (!el || el === document.body || el === document.documentElement) return null;
   const w = window as unknown as { stopKeys?: WeakMap<Element, number>; nextStopKey?: number };
@@ -52,6 +62,8 @@ function stopInPage(drawerOpen = false): (Stop & { key: number }) | null {
   }
   return { key: w.stopKeys.get(el)!, name, unseen, covered, inDrawer: !!el.closest('[data-testid="drawer-panel"]'), inHome: !!el.closest('[data-testid="screen-home"]'),
     spansWindow: r.width >= window.innerWidth && r.height >= window.innerHeight * 0.9,
+    inLayer: !!layer && !!el.closest(layer),
+    named: !!(el.getAttribute('aria-label')?.trim() || el.textContent?.trim() || (el as HTMLInputElement).labels?.length),
   };
 }
 
@@ -64,12 +76,15 @@ function menuHasFocus(): boolean {
  * Presses Tab round the page until focus comes back to a stop already met; on every stop a
  * person cannot see, presses Enter too, as a keyboard user would without knowing it is there.
  */
-async function tabRound(page: Page, { max = 250, drawerOpen = false, pressCovered = true } = {}): Promise<Stop[]> {
+async function tabRound(
+  page: Page,
+  { max = 250, drawerOpen = false, pressCovered = true, layer, key = 'Tab' }: Where & { max?: number; pressCovered?: boolean; key?: 'Tab' | 'Shift+Tab' } = {},
+): Promise<Stop[]> {
   const seen = new Set<number>();
   const stops: Stop[] = [];
   for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate(stopInPage, drawerOpen);
+    await page.keyboard.press(key);
+    const stop = await page.evaluate(stopInPage, { drawerOpen, layer });
     if (!stop) continue;
     if (seen.has(stop.key)) break;
     seen.add(stop.key);
@@ -136,7 +151,7 @@ test('Tab on the home, its sheet low, stops only on what is drawn', async ({ pag
   expect(await whatOpened(page)).toBeNull();
 });
 
-test('Tab on the expense form stops only on what is drawn, never in the closed drawer', async ({ page }) => {
+test('Tab on the expense form stops only on what is drawn and uncovered, never in the closed drawer', async ({ page }) => {
   await home(page);
   // The drawer opened and shut once, as a person who looked at it would leave it.
   await press(page.getByRole('button', { name: 'Menu', exact: true }));
@@ -149,7 +164,9 @@ test('Tab on the expense form stops only on what is drawn, never in the closed d
   await expect(page.getByTestId('screen-createExpense').filter({ visible: true })).toBeVisible();
   const stops = await tabRound(page);
   expect(stops.length).toBeGreaterThan(3);
-  expect(unseenOf(stops)).toEqual([]);
+  // The date field lies under its own button: the button is the stop.
+  expect(hiddenOf(stops)).toEqual([]);
+  expect(stops.map((s) => s.name)).toContainEqual(expect.stringContaining('Escolher data'));
   expect(await whatOpened(page)).toBeNull();
 });
 
@@ -177,8 +194,27 @@ for (const size of sizes) {
       await expect.poll(() => page.evaluate(menuHasFocus)).toBe(true);
       // The screen is live again: Tab goes on from the menu button.
       await page.keyboard.press('Tab');
-      const next = await page.evaluate(stopInPage, false);
+      const next = await page.evaluate(stopInPage, {});
       expect(next && (next.unseen ?? next.covered)).toBeNull();
+    });
+
+    test('the sign-out question holds the keyboard over it, and Escape closes the question alone', async ({ page }) => {
+      const question = '[data-testid="dialog-modal"]';
+      await home(page);
+      await openDrawerByKeyboard(page);
+      const signOut = page.getByTestId('drawer-sign-out');
+      for (let i = 0; i < 30 && !(await signOut.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(signOut).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expectShown(page.getByText('Deseja realmente deslogar?'));
+      await expect.poll(() => page.evaluate(focusSeenIn, question), { message: 'first focus' }).toBeNull();
+      await expectHeldRounds(page, question, { drawerOpen: true });
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Deseja realmente deslogar?')).toHaveCount(0);
+      // The drawer under it stays open, its "Sair" focused again.
+      await expect(signOut).toBeFocused();
+      await expect(signOut).toBeInViewport({ ratio: 1 });
+      await expectShown(signOut);
     });
   });
 }
@@ -286,4 +322,214 @@ test('screen readers are given Portuguese names for the drawer and the sheets', 
   names.push(...(await page.evaluate(namesInPage)));
   expect(names.filter((name) => ENGLISH_DEFAULTS.test(name))).toEqual([]);
   for (const name of ['Fechar menu', 'Lista de veículos', 'Detalhes do veículo', 'Escolha de veículos', 'Alça do painel']) expect(names).toContain(name);
+});
+
+/** Whether the focused element lies in the layer and is what the browser draws at its centre. Runs in the page. */
+function focusSeenIn(layer: string): string | null {
+  const el = document.activeElement;
+  if (!el || el === document.body) return 'focus is nowhere';
+  if (!el.closest(layer)) return `focus is on <${el.tagName.toLowerCase()}> ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}, outside ${layer}`;
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  if (!hit || !(hit === el || el.contains(hit))) return `the focused <${el.tagName.toLowerCase()}> ${el.getAttribute('aria-label') ?? ''} is covered at its centre`;
+  return null;
+}
+
+/** Tab and Shift+Tab rounds in a held layer: every stop inside it, drawn and topmost at its centre. */
+async function expectHeldRounds(page: Page, layer: string, { drawerOpen = false, max = 60 } = {}) {
+  for (const key of ['Tab', 'Shift+Tab'] as const) {
+    const stops = await tabRound(page, { layer, drawerOpen, max, key });
+    expect(stops.length, `${key} stops`).toBeGreaterThan(0);
+    expect(stops.filter((s) => !s.inLayer).map((s) => `${s.name}: outside ${layer}`), key).toEqual([]);
+    expect(hiddenOf(stops), key).toEqual([]);
+    expect(stops.filter((s) => s.spansWindow).map((s) => s.name), key).toEqual([]);
+    expect(stops.filter((s) => !s.named).map((s) => `${s.name}: no name`), key).toEqual([]);
+  }
+}
+
+const sheetOf = (page: Page) => page.getByTestId('vehicle-sheet');
+const inSheet = (name: string) => (page: Page) => sheetOf(page).getByRole('button', { name, exact: true });
+
+async function openVehicle(page: Page) {
+  await home(page);
+  await press(page.getByTestId(`vehicle-card-${vehicle.veiculo_id}`));
+  await expect(sheetOf(page).getByText(vehicle.placa!, { exact: true })).toBeVisible();
+}
+
+interface HeldLayer {
+  name: string;
+  /** From the vehicle's map (or the home, with `fromHome`), the control a person presses. */
+  opener: (page: Page) => Locator;
+  fromHome?: (page: Page) => Promise<void>;
+  /** After the opener's press, what leads to the layer; returns what focus goes back to. */
+  then?: (page: Page, opener: Locator) => Promise<Locator>;
+  layer: string;
+  /** The layer under it, which Escape leaves open. */
+  under?: string;
+  /** What else the open layer shows. */
+  check?: (page: Page) => Promise<void>;
+}
+
+const heldLayers: HeldLayer[] = [
+  { name: 'the address share', opener: (page) => sheetOf(page).getByTestId('sheet-address').and(page.getByRole('button')), layer: '[data-testid="share-location-modal"]' },
+  { name: 'the block form', opener: inSheet('Bloquear'), layer: '[data-testid="modal-form"]' },
+  { name: 'the unblock form', opener: inSheet('Desbloquear'), layer: '[data-testid="modal-form"]' },
+  { name: 'the anchor question', opener: inSheet('Ancoragem'), layer: '[data-testid="modal-form"]' },
+  { name: 'the link form', opener: inSheet('Gerar Link'), layer: '[data-testid="modal-form"]' },
+  { name: "the vehicle's alerts", opener: inSheet('Alerta'), layer: '[data-testid="modal-form"]' },
+  {
+    name: 'the link made',
+    opener: inSheet('Gerar Link'),
+    then: async (page, opener) => {
+      await press(page.getByRole('button', { name: 'Gerar link', exact: true }));
+      await expectShown(page.getByText('Link gerado com sucesso! Pronto para uso!'));
+      return opener;
+    },
+    layer: '[data-testid="dialog-modal"]',
+  },
+  { name: 'the fuel adjustment', opener: inSheet('AJUSTAR'), layer: '[data-testid="calibrate-fuel"]' },
+  {
+    name: "the fuel adjustment's date, over the adjustment",
+    opener: inSheet('AJUSTAR'),
+    then: async (page) => {
+      const date = page.getByTestId('calibrate-fuel').getByRole('button', { name: 'Data do abastecimento' });
+      await reach(date);
+      return date;
+    },
+    layer: '[data-testid="fill-up-picker"]',
+    under: '[data-testid="calibrate-fuel"]',
+  },
+  {
+    name: "the alert form's vehicle picker",
+    fromHome: async (page) => {
+      const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+      await press(page.getByRole('button', { name: 'Menu', exact: true }));
+      await reach(page.getByRole('button', { name: /(^|\s)Configurações$/ }));
+      await reach(button('Configurar Alertas'));
+      await reach(button('Velocidade'));
+      await reach(button('Adicionar'));
+    },
+    opener: (page) => page.getByRole('button', { name: 'Selecione o Veículo', exact: true }).filter({ visible: true }),
+    layer: ':has(> [data-testid="vehicle-picker"])',
+    // Each row is one checkbox, named by the vehicle it shows.
+    check: (page) => expect(page.getByRole('checkbox', { name: `${vehicle.placa} - ${vehicle.veiculo_marca} ${vehicle.veiculo_modelo}`, exact: true })).toBeVisible(),
+  },
+];
+
+test.describe('a modal or the vehicle picker holds the keyboard: focus starts in it, Tab and Shift+Tab stay there, Escape closes it and focus goes back', () => {
+  for (const row of heldLayers) {
+    test(row.name, async ({ page }) => {
+      if (row.fromHome) {
+        await home(page);
+        await row.fromHome(page);
+      } else await openVehicle(page);
+      const opener = row.opener(page);
+      if (row.fromHome) await reach(opener);
+      else await reachInSheet(opener);
+      const back = row.then ? await row.then(page, opener) : opener;
+      const layer = page.locator(row.layer);
+      // Keys are pressed once it stands still, as a person waits for a sheet to slide in.
+      await stableBox(layer);
+      await expect.poll(() => page.evaluate(focusSeenIn, row.layer), { message: 'first focus' }).toBeNull();
+      await expectHeldRounds(page, row.layer);
+      await row.check?.(page);
+      await page.keyboard.press('Escape');
+      await expect(layer).toHaveCount(0);
+      await expect(back).toBeFocused();
+      if (row.under) await expect(page.locator(row.under)).toBeVisible();
+    });
+  }
+});
+
+/** The item drawn nearest the middle of a link wheel, once the wheel stands still. */
+async function framed(wheel: Locator): Promise<string> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await wheel.evaluate((el) => {
+          const middle = el.getBoundingClientRect().top + el.getBoundingClientRect().height / 2;
+          const id = el.getAttribute('data-testid')!;
+          let best = { item: '', off: Infinity };
+          for (const item of Array.from(el.querySelectorAll(`[data-testid^="${id}-"]`))) {
+            const r = item.getBoundingClientRect();
+            const off = Math.abs(r.top + r.height / 2 - middle);
+            if (off < best.off) best = { item: item.getAttribute('data-testid')!.slice(id.length + 1), off };
+          }
+          return `${best.item}@${Math.round(best.off)}`;
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: `${wheel} never stood still`, intervals: [250] },
+    )
+    .toBe(true);
+  const [item, off] = last.split('@');
+  expect(Number(off), `${wheel} rests on its frame`).toBe(0);
+  return item!;
+}
+
+test.describe('the link form by keyboard', () => {
+  const units = ['seg', 'min', 'hor'];
+  const linkAsked = (page: Page) => page.waitForRequest((r) => r.url().includes(`/veiculo/redirect-url-monitoramento-temp/${vehicle.veiculo_id}`));
+  const sent = async (request: Promise<import('@playwright/test').Request>) => {
+    const query = new URL((await request).url()).searchParams;
+    return [query.get('tempo_valor'), query.get('tempo_unidade')];
+  };
+  const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+  /** Tab from where focus is until "Gerar link"; every stop on the way is counted. */
+  async function tabToGenerate(page: Page): Promise<number> {
+    for (let tabs = 1; tabs <= 100; tabs++) {
+      await page.keyboard.press('Tab');
+      if ((await focusedText(page)) === 'Gerar link') return tabs;
+    }
+    throw new Error('Tab never reached "Gerar link"');
+  }
+
+  test('Tab from the opening to "Gerar link" passes each wheel as one stop, unchanged, and Enter sends the opening duration', async ({ page }) => {
+    await openVehicle(page);
+    await reachInSheet(inSheet('Gerar Link')(page));
+    const opening = [await framed(page.getByTestId('link-value')), await framed(page.getByTestId('link-unit'))];
+    expect(opening).toEqual(['2', 'min']);
+    const asked = linkAsked(page);
+    const tabs = await tabToGenerate(page);
+    await page.keyboard.press('Enter');
+    expect(await sent(asked)).toEqual([opening[0], String(units.indexOf(opening[1]!) + 1)]);
+    // The form's close button, then one stop per wheel.
+    expect(tabs).toBe(3);
+    await expectShown(page.getByText('Link gerado com sucesso! Pronto para uso!'));
+  });
+
+  test('each wheel is a spin button with its name and value; Arrow Down and Arrow Up move it by one item, and what is framed is sent', async ({ page }) => {
+    await openVehicle(page);
+    await reachInSheet(inSheet('Gerar Link')(page));
+    const value = page.getByRole('spinbutton', { name: 'Tempo' });
+    const unit = page.getByRole('spinbutton', { name: 'Unidade' });
+    await expect(value).toBeVisible();
+    for (const [wheel, attributes] of [
+      [value, { 'aria-valuenow': '2', 'aria-valuetext': '2', 'aria-valuemin': '1', 'aria-valuemax': '60' }],
+      [unit, { 'aria-valuenow': '2', 'aria-valuetext': 'min', 'aria-valuemin': '1', 'aria-valuemax': '3' }],
+    ] as const) {
+      for (const [name, text] of Object.entries(attributes)) await expect(wheel).toHaveAttribute(name, text);
+    }
+    await page.keyboard.press('Tab');
+    await expect(value).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(value).toHaveAttribute('aria-valuetext', '1');
+    expect(await framed(page.getByTestId('link-value'))).toBe('1');
+    await page.keyboard.press('Tab');
+    await expect(unit).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(unit).toHaveAttribute('aria-valuetext', 'hor');
+    expect(await framed(page.getByTestId('link-unit'))).toBe('hor');
+    // At the wheel's end a further step keeps it there.
+    await page.keyboard.press('ArrowUp');
+    expect(await framed(page.getByTestId('link-unit'))).toBe('hor');
+    const asked = linkAsked(page);
+    expect(await tabToGenerate(page)).toBe(1);
+    await page.keyboard.press('Enter');
+    expect(await sent(asked)).toEqual(['1', '3']);
+  });
 });

@@ -8,7 +8,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useTheme } from 'styled-components/native';
-import { setInert, TABBABLE } from '../../components/hooks/inert';
+import { useFocusHold } from '../../components/hooks/focusHold';
 import { ModalDialog } from '../../components/ModalDialog';
 import { Text } from '../../components/Text';
 import { greys, palette } from '../../components/ui/tokens';
@@ -68,33 +68,26 @@ export default function CustomDrawer({ showQuantityAlerts, ...props }: CustomDra
 
   // The closed drawer waits past the window's edge on the web, where Tab would still reach its
   // entries and Enter open them unseen: while closed it takes no focus, key or click. Opening
-  // moves focus to its first entry (the screen behind is inert meanwhile, `drawerSceneLayout`);
-  // closing without a change of entry (Escape, the dimmed area, the current entry) hands it
-  // back to what had it, the menu button; a new entry's screen takes it as it comes.
+  // moves focus to its first entry and holds it in the drawer (the screen behind is inert
+  // meanwhile, `drawerSceneLayout`); Escape closes only what lies topmost (a question opened
+  // from "Sair" before the drawer); closing without a change of entry (Escape, the dimmed area,
+  // the current entry) hands focus back to what had it, the menu button; a new entry's screen
+  // takes it as it comes.
   const panel = useRef<View>(null);
-  const opener = useRef<{ element: HTMLElement | null; route: string } | null>(null);
   const routeKey = props.state.routes[props.state.index]?.key ?? '';
-  const currentRoute = useRef(routeKey);
+  const routeAtOpening = useRef(routeKey);
+  const { navigation } = props;
+  useFocusHold(() => panel.current, isOpen, {
+    onEscape: () => navigation.closeDrawer(),
+    opener: () => {
+      routeAtOpening.current = routeKey;
+      return takeDrawerOpener();
+    },
+    giveBack: () => routeAtOpening.current === routeKey,
+  });
   useEffect(() => {
-    currentRoute.current = routeKey;
-  }, [routeKey]);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
     const node = panel.current as unknown as HTMLElement | null;
-    setInert(node, !isOpen);
-    if (!node) return;
-    if (isOpen) {
-      hideOverlayFromTab(node);
-      opener.current = { element: takeDrawerOpener(), route: currentRoute.current };
-      node.querySelector<HTMLElement>(TABBABLE)?.focus({ preventScroll: true });
-      return;
-    }
-    const back = opener.current;
-    opener.current = null;
-    if (!back?.element || back.route !== currentRoute.current) return;
-    const active = document.activeElement;
-    const focusLeft = !active || active === document.body || node.contains(active) || active.getAttribute('aria-label') === DRAWER_OVERLAY_LABEL;
-    if (focusLeft && back.element.isConnected && !back.element.closest('[inert]')) back.element.focus({ preventScroll: true });
+    if (Platform.OS === 'web' && isOpen && node) hideOverlayFromTab(node);
   }, [isOpen]);
 
   const divider = <View style={styles.divider} />;

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Checkbox } from 'expo-checkbox';
+import { setInert } from '../hooks/inert';
 
 export interface CheckRowProps {
   checked: boolean;
@@ -16,6 +17,9 @@ export interface CheckRowProps {
 
 /** A list row that is one checkbox: a press anywhere on it, name included, toggles it; the box only shows its state. */
 export function CheckRow({ checked, onToggle, label, color, style, testID, children }: CheckRowProps) {
+  // The web box is a checkbox input of its own: inert, so the row stays the one stop, with its name.
+  const box = useRef<View>(null);
+  useEffect(() => setInert(box.current, true), []);
   return (
     <Pressable
       style={style}
@@ -26,7 +30,7 @@ export function CheckRow({ checked, onToggle, label, color, style, testID, child
       accessibilityLabel={label}
       testID={testID}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View ref={box} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <Checkbox value={checked} color={color} />
       </View>
       {children}

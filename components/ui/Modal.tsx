@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal as RNModal } from './NativeModal';
 import { radii, palette } from './tokens';
 
@@ -15,7 +15,11 @@ export interface ModalProps {
   testID?: string;
 }
 
-/** A centred, fading modal whose content sits above a dimmed, pressable backdrop. */
+/**
+ * A centred, fading modal whose content sits above a dimmed, pressable backdrop. The backdrop
+ * spans the window under the card, so on the web it is no Tab stop: a press on it or Escape
+ * closes, and focus starts on the card's first control (`NativeModal` holds it there).
+ */
 export function Modal({
   isOpen,
   onClose,
@@ -38,6 +42,7 @@ export function Modal({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose?.()}
+          tabIndex={Platform.OS === 'web' ? -1 : undefined}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         >

@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { TextField } from '../../components/ui/TextField';
 import BottomSheet from '@gorhom/bottom-sheet';
-import { Checkbox } from 'expo-checkbox';
 import Feather from '@expo/vector-icons/Feather';
 import { Text } from '../../components/Text';
 import { useColors } from '../../components/useColors';
@@ -11,6 +10,7 @@ import type { VehicleListItem } from '../monitoring/types';
 import { CheckRow } from '../../components/ui/CheckRow';
 import { SheetBackground, SheetHandle } from '../../components/ui/sheetParts';
 import { SheetFlatList } from '../../components/ui/SheetLists';
+import { useFocusHold } from '../../components/hooks/focusHold';
 
 export interface VehiclePickerProps {
   vehicles: readonly VehicleListItem[];
@@ -31,10 +31,16 @@ const SNAP_POINTS = ['80%', '80%'];
 
 export const vehicleLabel = (v: VehicleListItem) => `${v.placa ?? ''} - ${v.veiculo_marca ?? ''} ${v.veiculo_modelo ?? ''}`;
 
-/** Vehicle choice of the alert form; only its X closes it, and touches pass beside it to the form. */
+/**
+ * Vehicle choice of the alert form; its X closes it, and Escape on the web. On phones touches
+ * pass beside it to the form; on the web it holds the keyboard and the form under it is inert.
+ */
 export function VehiclePicker(props: VehiclePickerProps) {
   const colors = useColors();
   const { vehicles, selection, buttonColor } = props;
+  const header = useRef<View>(null);
+  // The layer is the sheet's content view, which holds the header and the list.
+  useFocusHold(() => (header.current as unknown as HTMLElement | null)?.parentElement, true, { onEscape: props.onClose, inertOutside: true });
   return (
     <BottomSheet
       index={0}
@@ -45,12 +51,12 @@ export function VehiclePicker(props: VehiclePickerProps) {
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
     >
-      <View testID="vehicle-picker" style={[styles.header, { backgroundColor: colors.border }]}>
-        <Checkbox
-          value={props.allTicked}
-          onValueChange={props.onSelectAll}
+      <View ref={header} testID="vehicle-picker" style={[styles.header, { backgroundColor: colors.border }]}>
+        <CheckRow
+          checked={props.allTicked}
+          onToggle={props.onSelectAll}
           color={props.allTicked ? buttonColor : undefined}
-          accessibilityLabel="Selecionar todos"
+          label="Selecionar todos"
           testID="vehicle-select-all"
         />
         <TextField
@@ -81,7 +87,7 @@ export function VehiclePicker(props: VehiclePickerProps) {
               checked={checked}
               onToggle={(value) => props.onToggle(item, value)}
               color={checked ? buttonColor : undefined}
-              label={`Selecionar ${item.placa ?? item.veiculo_id}`}
+              label={vehicleLabel(item)}
               testID={`vehicle-check-${item.veiculo_id}`}
             >
               <Text size={14} color={colors.textDefault} numberOfLines={2} ellipsizeMode="tail" style={styles.label}>

@@ -66,7 +66,29 @@ function useWebRest(scroll: React.RefObject<ScrollView | null>, rest: (y: number
   }, [scroll]);
 }
 
-/** A vertical wheel that snaps to one item; an item can also be picked by pressing it. */
+/** Keys pressed on the web element; `handle` returns true for a key it used, which then does nothing else. */
+function useWebKeys(ref: React.RefObject<View | null>, handle: (key: string) => boolean) {
+  const current = useRef(handle);
+  useEffect(() => {
+    current.current = handle;
+  });
+  useEffect(() => {
+    const node = ref.current as unknown;
+    if (!WEB || !(node instanceof HTMLElement)) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      // The arrows would scroll the wheel or the page under it: the wheel steps by one item instead.
+      if (current.current(event.key)) event.preventDefault();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => node.removeEventListener('keydown', onKey);
+  }, [ref]);
+}
+
+/**
+ * A vertical wheel that snaps to one item; an item can also be picked by pressing it. On the web
+ * the wheel is one spin button: Arrow Up takes the next item, Arrow Down the one before.
+ */
 export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel, testID }: WheelPickerProps) {
   const colors = useColors();
   const scroll = useRef<ScrollView>(null);
@@ -89,17 +111,36 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
     const index = clamp(selected + delta, items.length);
     if (index !== selected) onChange(index);
   };
+  const wheel = useRef<View>(null);
+  useWebKeys(wheel, (key) => {
+    if (key === 'ArrowUp') step(1);
+    else if (key === 'ArrowDown') step(-1);
+    else if (key === 'Home') step(-items.length);
+    else if (key === 'End') step(items.length);
+    else return false;
+    return true;
+  });
 
   return (
     <View
+      ref={wheel}
       style={styles.wheel}
       accessible
-      accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selected] }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID={testID}
+      {...(WEB
+        ? {
+            // One Tab stop per wheel, its items none: focus never scrolls the wheel.
+            role: 'spinbutton' as const,
+            focusable: true,
+            'aria-valuemin': 1,
+            'aria-valuemax': items.length,
+            'aria-valuenow': selected + 1,
+            'aria-valuetext': items[selected],
+          }
+        : { accessibilityRole: 'adjustable' as const, accessibilityValue: { text: items[selected] } })}
     >
       <View pointerEvents="none" style={[styles.frame, { borderColor: colors.border }]} />
       <ScrollView
@@ -122,6 +163,7 @@ export function WheelPicker({ items, selectedIndex, onChange, accessibilityLabel
             key={item}
             style={WEB ? [styles.item, webSnap.item] : styles.item}
             onPress={() => onChange(index)}
+            tabIndex={WEB ? -1 : undefined}
             accessibilityLabel={`${accessibilityLabel} ${item}`}
             accessibilityState={{ selected: index === selected }}
             testID={testID ? `${testID}-${item}` : undefined}
