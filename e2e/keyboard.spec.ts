@@ -170,6 +170,20 @@ test('Tab on the expense form stops only on what is drawn and uncovered, never i
   expect(await whatOpened(page)).toBeNull();
 });
 
+test('Tab on the maintenance plan form, its date asked for, stops only on what is drawn and uncovered', async ({ page }) => {
+  await home(page);
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await reach(page.getByRole('button', { name: /(^|\s)Plano de Manutenção$/ }));
+  await reach(page.getByRole('button', { name: 'Adicionar plano' }));
+  const form = page.getByTestId('screen-AddedMaintenance').filter({ visible: true });
+  await reach(form.getByRole('switch', { name: 'Por data' }));
+  await expectShown(form.getByRole('button', { name: 'Data', exact: true }));
+  const stops = await tabRound(page);
+  // The date field lies under its own button: the button is the stop.
+  expect(hiddenOf(stops)).toEqual([]);
+  expect(stops.map((s) => s.name)).toContainEqual(expect.stringMatching(/^<\w+> Data$/));
+});
+
 const sizes = [
   { name: 'phone', viewport: { width: 390, height: 844 }, touch: true },
   { name: 'desktop', viewport: { width: 1280, height: 800 }, touch: false },

@@ -274,7 +274,10 @@ export default function AddedMaintenance() {
                 <Controller
                   control={control}
                   name="date_meta"
-                  render={({ field }) => <Input label="Data" placeholder="Selecione uma data" value={field.value} isReadOnly editable={false} />}
+                  // The button over it is the one stop.
+                  render={({ field }) => (
+                    <Input label="Data" placeholder="Selecione uma data" value={field.value} isReadOnly editable={false} focusable={Platform.OS === 'web' ? false : undefined} />
+                  )}
                 />
               </View>
             </Pressable>

@@ -86,6 +86,45 @@ class Lexer {
   }
 
   /**
+   * The dictionary or array at the cursor, its keys and items read by `item`; undefined when it
+   * does not read whole, null when neither starts here.
+   */
+  private container(depth: number, item: (depth: number) => Value | undefined): Value | undefined | null {
+    const { data } = this;
+    if (data[this.pos] === 0x3c && data[this.pos + 1] === 0x3c) {
+      this.pos += 2;
+      const dict: Dict = new Map();
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x3e && data[this.pos + 1] === 0x3e) {
+          this.pos += 2;
+          return dict;
+        }
+        const key = item(depth + 1);
+        if (!(key instanceof Name)) return undefined;
+        const entry = item(depth + 1);
+        if (entry === undefined) return undefined;
+        dict.set(key.name, entry);
+      }
+    }
+    if (data[this.pos] === 0x5b) {
+      this.pos++;
+      const list: Value[] = [];
+      for (;;) {
+        this.skipSpace();
+        if (data[this.pos] === 0x5d) {
+          this.pos++;
+          return list;
+        }
+        const entry = item(depth + 1);
+        if (entry === undefined) return undefined;
+        list.push(entry);
+      }
+    }
+    return null;
+  }
+
+  /**
    * A value as a content stream's reader takes it: a number ends where its digits do, so that
    * `/BPC 8ID` ends the dictionary at `ID`; names, strings and references read as elsewhere.
    */
@@ -95,36 +134,8 @@ class Lexer {
     const { data } = this;
     const c = data[this.pos];
     if (c === undefined) return undefined;
-    if (c === 0x5b) {
-      this.pos++;
-      const list: Value[] = [];
-      for (;;) {
-        this.skipSpace();
-        if (data[this.pos] === 0x5d) {
-          this.pos++;
-          return list;
-        }
-        const item = this.inlineValue(depth + 1);
-        if (item === undefined) return undefined;
-        list.push(item);
-      }
-    }
-    if (c === 0x3c && data[this.pos + 1] === 0x3c) {
-      this.pos += 2;
-      const dict: Dict = new Map();
-      for (;;) {
-        this.skipSpace();
-        if (data[this.pos] === 0x3e && data[this.pos + 1] === 0x3e) {
-          this.pos += 2;
-          return dict;
-        }
-        const key = this.inlineValue(depth + 1);
-        if (!(key instanceof Name)) return undefined;
-        const item = this.inlineValue(depth + 1);
-        if (item === undefined) return undefined;
-        dict.set(key.name, item);
-      }
-    }
+    const container = this.container(depth, (d) => this.inlineValue(d));
+    if (container !== null) return container;
     if (c === 0x2f || c === 0x28 || c === 0x3c) return this.value(depth);
     if (!isRegular(c)) return undefined;
     if (c === 0x2b || c === 0x2d || c === 0x2e || (c >= 0x30 && c <= 0x39)) {
@@ -175,36 +186,8 @@ class Lexer {
     const { data } = this;
     const c = data[this.pos];
     if (c === undefined) return undefined;
-    if (c === 0x3c && data[this.pos + 1] === 0x3c) {
-      this.pos += 2;
-      const dict: Dict = new Map();
-      for (;;) {
-        this.skipSpace();
-        if (data[this.pos] === 0x3e && data[this.pos + 1] === 0x3e) {
-          this.pos += 2;
-          return dict;
-        }
-        const key = this.value(depth + 1);
-        if (!(key instanceof Name)) return undefined;
-        const item = this.value(depth + 1);
-        if (item === undefined) return undefined;
-        dict.set(key.name, item);
-      }
-    }
-    if (c === 0x5b) {
-      this.pos++;
-      const list: Value[] = [];
-      for (;;) {
-        this.skipSpace();
-        if (data[this.pos] === 0x5d) {
-          this.pos++;
-          return list;
-        }
-        const item = this.value(depth + 1);
-        if (item === undefined) return undefined;
-        list.push(item);
-      }
-    }
+    const container = this.container(depth, (d) => this.value(d));
+    if (container !== null) return container;
     if (c === 0x2f) {
       this.pos++;
       // #xx escapes spell the same name: /Fl#61teDecode is FlateDecode.
