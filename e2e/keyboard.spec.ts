@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoVehicles } from '../fixtures';
-import { expect, expectShown, press, reach, reachInSheet, signIn, stableBox, test, topHandle } from './support';
+import { expect, expectShown, press, reach, reachInSheet, scrollTo, signIn, stableBox, test, topHandle } from './support';
 
 // A keyboard walks only what is drawn: every tab stop lies in the window, can be seen and is
 // what the browser draws topmost at its centre; the closed drawer, a backdrop and the screens
@@ -177,6 +177,7 @@ test('Tab on the maintenance plan form, its date asked for, stops only on what i
   await reach(page.getByRole('button', { name: 'Adicionar plano' }));
   const form = page.getByTestId('screen-AddedMaintenance').filter({ visible: true });
   await reach(form.getByRole('switch', { name: 'Por data' }));
+  await scrollTo(form.getByRole('button', { name: 'Data', exact: true }));
   await expectShown(form.getByRole('button', { name: 'Data', exact: true }));
   const stops = await tabRound(page);
   // The date field lies under its own button: the button is the stop.
