@@ -222,7 +222,7 @@ for (const size of sizes) {
       await expect(signOut).toBeFocused();
       await page.keyboard.press('Enter');
       await expectShown(page.getByText('Deseja realmente deslogar?'));
-      await expect.poll(() => page.evaluate(focusSeenIn, question), { message: 'first focus' }).toBeNull();
+      await expect.poll(() => focusFaultIn(page, question, true), { message: 'first focus' }).toBeNull();
       await expectHeldRounds(page, question, { drawerOpen: true });
       await page.keyboard.press('Escape');
       await expect(page.getByText('Deseja realmente deslogar?')).toHaveCount(0);
@@ -339,15 +339,12 @@ test('screen readers are given Portuguese names for the drawer and the sheets', 
   for (const name of ['Fechar menu', 'Lista de veículos', 'Detalhes do veículo', 'Escolha de veículos', 'Alça do painel']) expect(names).toContain(name);
 });
 
-/** Whether the focused element lies in the layer and is what the browser draws at its centre. Runs in the page. */
-function focusSeenIn(layer: string): string | null {
-  const el = document.activeElement;
-  if (!el || el === document.body) return 'focus is nowhere';
-  if (!el.closest(layer)) return `focus is on <${el.tagName.toLowerCase()}> ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}, outside ${layer}`;
-  const r = el.getBoundingClientRect();
-  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-  if (!hit || !(hit === el || el.contains(hit))) return `the focused <${el.tagName.toLowerCase()}> ${el.getAttribute('aria-label') ?? ''} is covered at its centre`;
-  return null;
+/** What keeps the focused element from being seen in the layer (nowhere, outside it, unseen, covered); null when it is. */
+async function focusFaultIn(page: Page, layer: string, drawerOpen = false): Promise<string | null> {
+  const stop = await page.evaluate(stopInPage, { layer, drawerOpen });
+  if (!stop) return 'focus is nowhere';
+  if (!stop.inLayer) return `focus is on ${stop.name}, outside ${layer}`;
+  return stop.unseen ?? (stop.covered ? `${stop.name} is covered at its centre by ${stop.covered}` : null);
 }
 
 /** Tab and Shift+Tab rounds in a held layer: every stop inside it, drawn and topmost at its centre. */
@@ -445,7 +442,7 @@ test.describe('a modal or the vehicle picker holds the keyboard: focus starts in
       const layer = page.locator(row.layer);
       // Keys are pressed once it stands still, as a person waits for a sheet to slide in.
       await stableBox(layer);
-      await expect.poll(() => page.evaluate(focusSeenIn, row.layer), { message: 'first focus' }).toBeNull();
+      await expect.poll(() => focusFaultIn(page, row.layer), { message: 'first focus' }).toBeNull();
       await expectHeldRounds(page, row.layer);
       await row.check?.(page);
       await page.keyboard.press('Escape');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { PDFDocument, rgb } from 'pdf-lib';
-import { inlineImagesPdf, misspeltEndPdf, objectStreamStreamPdf, plainBombPdf, xrefInsideStreamPdf } from '../test/hostilePdfs';
+import { inlineImagesPdf, misspeltEndPdf, objectStreamStreamPdf, PdfWriter, plainBombPdf, streamBody, xrefInsideStreamPdf } from '../test/hostilePdfs';
 import { PDF_INFLATE_LIMIT } from '../wire/documents';
 import { expect, test } from './support';
 import { deflated, pagePdf, paintOf, type PdfStream } from './support/pdf';
@@ -190,35 +190,12 @@ test.describe('the PDF worker counts what it decodes against one bound', () => {
   });
 });
 
-/** A document whose page's content object sits in a deflated object stream of `objects`. */
+/** A document whose page's resources, object 5, come first in a deflated object stream of `objects`. */
 function objectStreamPdf(head: string, objects: Buffer): Buffer {
-  const chunks: Buffer[] = [Buffer.from('%PDF-1.7\n', 'latin1')];
-  let size = chunks[0]!.length;
-  const offsets: number[] = [];
-  const push = (part: Buffer) => {
-    chunks.push(part);
-    size += part.length;
-  };
-  const object = (number: number, body: Buffer) => {
-    offsets[number] = size;
-    push(Buffer.concat([Buffer.from(`${number} 0 obj\n`), body, Buffer.from('\nendobj\n')]));
-  };
-  object(1, Buffer.from('<< /Type /Catalog /Pages 2 0 R >>'));
-  object(2, Buffer.from('<< /Type /Pages /Kids [3 0 R] /Count 1 >>'));
-  object(3, Buffer.from(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Resources 5 0 R >>`));
-  object(4, Buffer.concat([Buffer.from(`<< /Type /ObjStm /N 1 /First ${head.length} /Filter /FlateDecode /Length ${objects.length} >>\nstream\n`), objects, Buffer.from('\nendstream')]));
-  // A cross-reference stream says object 5 is the first in object stream 4.
-  const rows = [
-    [0, 0, 0],
-    [1, offsets[1]!, 0],
-    [1, offsets[2]!, 0],
-    [1, offsets[3]!, 0],
-    [1, offsets[4]!, 0],
-    [2, 4, 0],
-  ];
-  const table = Buffer.concat(rows.map(([type, field, index]) => Buffer.from([type!, (field! >>> 24) & 0xff, (field! >>> 16) & 0xff, (field! >>> 8) & 0xff, field! & 0xff, index!])));
-  const xref = size;
-  object(6, Buffer.concat([Buffer.from(`<< /Type /XRef /Size 7 /Root 1 0 R /W [1 4 1] /Index [0 6] /Length ${table.length} >>\nstream\n`), table, Buffer.from('\nendstream')]));
-  push(Buffer.from(`startxref\n${xref}\n%%EOF\n`));
-  return Buffer.concat(chunks);
+  const pdf = new PdfWriter('1.7');
+  pdf.object(1, '<< /Type /Catalog /Pages 2 0 R >>');
+  pdf.object(2, '<< /Type /Pages /Kids [3 0 R] /Count 1 >>');
+  pdf.object(3, '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] /Resources 5 0 R >>');
+  pdf.object(4, streamBody(`/Type /ObjStm /N 1 /First ${head.length} /Filter /FlateDecode`, objects));
+  return pdf.endWithStream(6, new Map([[5, [4, 0]]]));
 }

@@ -1,7 +1,8 @@
 import { constants as zlibConstants, deflateRawSync, deflateSync } from 'node:zlib';
 
 // PDFs built to make a reader decode far more than the file holds, each by a route a tolerant
-// parser takes. Plain Node (zlib and Buffer only), shared by the server's tests and the browser's.
+// parser takes, and the writer they are made with. Plain Node (zlib and Buffer only), shared by
+// the server's tests and the browser's.
 
 const MiB = 1 << 20;
 const GiB = 1 << 30;
@@ -35,12 +36,12 @@ export function zeroDeflate(bytes: number): Buffer {
 const bytesOf = (gib: number) => Math.round(gib * GiB);
 
 /** A stream object's body: its dictionary (with /Length, the data's own unless given) and its data, closed by `end`. */
-function streamBody(entries: string, data: Buffer, end = 'endstream', length = data.length): Buffer {
+export function streamBody(entries: string, data: Buffer, end = 'endstream', length = data.length): Buffer {
   return Buffer.concat([Buffer.from(`<< ${entries} /Length ${length} >>\nstream\n`, 'latin1'), data, Buffer.from(`\n${end}`, 'latin1')]);
 }
 
 /** A PDF written object by object, which knows where each object starts. */
-class PdfWriter {
+export class PdfWriter {
   private readonly parts: Buffer[] = [];
   private length = 0;
   readonly offsets = new Map<number, number>();

@@ -6,7 +6,7 @@ export interface PdfPagesProps {
   bytes: Uint8Array;
   /** The first page is on screen. */
   onDrawn: () => void;
-  /** The bytes are no PDF the library can open (or one that inflates past the bound), or a page cannot be drawn. */
+  /** The bytes are no PDF the library can open, its worker found it decodes past the bound, or a page cannot be drawn. */
   onFailed: () => void;
 }
 
@@ -44,7 +44,7 @@ export function PdfPages({ bytes, onDrawn, onFailed }: PdfPagesProps) {
   useEffect(() => {
     let closed = false;
     let opened: OpenPdf | null = null;
-    // Closing stops the count of what the document inflates to.
+    // Closing ends the document's worker, even while it is still opening.
     const closing = new AbortController();
     // The library takes the buffer it is given; a copy keeps the caller's bytes whole.
     import('./pdfDocument.web')

@@ -1,5 +1,6 @@
 import React, { forwardRef, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type DimensionValue,
@@ -77,6 +78,9 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         multiline={multiline}
         aria-invalid={isInvalid || undefined}
         accessibilityState={{ disabled: !canEdit }}
+        // A read-only field here always lies under the button that sets it (a date's), which is
+        // the one stop on the web.
+        focusable={isReadOnly && Platform.OS === 'web' ? false : undefined}
         placeholderTextColor={palette.ash}
         {...focusHandlers}
         style={[styles.input, multiline ? styles.inputMultiline : null, style]}

@@ -1,3 +1,5 @@
+import { PdfWriter } from '../../test/hostilePdfs';
+
 /** What a one-page test document holds: a page filled with one colour, maybe one link over it. */
 export interface PdfPage {
   /** Fill colour, 0-255 per channel. */
@@ -82,41 +84,22 @@ export interface PdfStream {
  */
 export function pagesPdf(pages: PdfStream[][], { extra = [], image }: { extra?: string[]; image?: PdfStream } = {}): Buffer {
   const firstStream = 3 + pages.length;
-  const streamCount = pages.reduce((n, contents) => n + contents.length, 0);
-  const resources = image ? ` /Resources << /XObject << /Im0 ${firstStream + streamCount} 0 R >> >>` : '';
-  const chunks: Buffer[] = [Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
-  let size = chunks[0]!.length;
-  const offsets: number[] = [];
-  const push = (part: Buffer) => {
-    chunks.push(part);
-    size += part.length;
-  };
-  const object = (body: string) => {
-    offsets.push(size);
-    push(Buffer.from(`${offsets.length} 0 obj\n${body}\nendobj\n`, 'latin1'));
-  };
-  const stream = ({ dict, data, length, between = '\n' }: PdfStream) => {
-    offsets.push(size);
-    push(Buffer.from(`${offsets.length} 0 obj\n<< ${dict} /Length ${length ?? data.length} >>${between}stream\n`, 'latin1'));
-    push(data);
-    push(Buffer.from('\nendstream\nendobj\n', 'latin1'));
-  };
-  object('<< /Type /Catalog /Pages 2 0 R >>');
-  object(`<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i} 0 R`).join(' ')}] /Count ${pages.length} >>`);
+  const streams = [...pages.flat(), ...(image ? [image] : [])];
+  const resources = image ? ` /Resources << /XObject << /Im0 ${firstStream + streams.length - 1} 0 R >> >>` : '';
+  const pdf = new PdfWriter('1.7');
+  pdf.object(1, '<< /Type /Catalog /Pages 2 0 R >>');
+  pdf.object(2, `<< /Type /Pages /Kids [${pages.map((_, i) => `${3 + i} 0 R`).join(' ')}] /Count ${pages.length} >>`);
   let next = firstStream;
-  for (const contents of pages) {
+  pages.forEach((contents, i) => {
     const refs = contents.map(() => `${next++} 0 R`).join(' ');
-    object(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}]${resources} /Contents [${refs}] >>`);
-  }
-  pages.flat().forEach(stream);
-  if (image) stream(image);
-  extra.forEach(object);
-  const xref = size;
-  let tail = `xref\n0 ${offsets.length + 1}\n0000000000 65535 f \n`;
-  for (const at of offsets) tail += `${String(at).padStart(10, '0')} 00000 n \n`;
-  tail += `trailer\n<< /Size ${offsets.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  push(Buffer.from(tail, 'latin1'));
-  return Buffer.concat(chunks);
+    pdf.object(3 + i, `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${WIDTH} ${WIDTH}]${resources} /Contents [${refs}] >>`);
+  });
+  streams.forEach(({ dict, data, length, between = '\n' }, i) => {
+    const head = Buffer.from(`<< ${dict} /Length ${length ?? data.length} >>${between}stream\n`, 'latin1');
+    pdf.object(firstStream + i, Buffer.concat([head, data, Buffer.from('\nendstream', 'latin1')]));
+  });
+  extra.forEach((body, i) => pdf.object(firstStream + streams.length + i, body));
+  return pdf.endWithTable();
 }
 
 /** A one-page document: see `pagesPdf`. */

@@ -212,16 +212,7 @@ export function CreateExpense() {
               control={control}
               name="date"
               render={({ field: { value } }) => (
-                <Input
-                  label="Data"
-                  placeholder="Selecione uma data"
-                  value={value}
-                  isReadOnly
-                  // The button over it is the one stop.
-                  focusable={Platform.OS === 'web' ? false : undefined}
-                  bgColor={palette.white}
-                  errorMessage={errors.date?.message}
-                />
+                <Input label="Data" placeholder="Selecione uma data" value={value} isReadOnly bgColor={palette.white} errorMessage={errors.date?.message} />
               )}
             />
           </View>

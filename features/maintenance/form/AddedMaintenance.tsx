@@ -274,10 +274,7 @@ export default function AddedMaintenance() {
                 <Controller
                   control={control}
                   name="date_meta"
-                  // The button over it is the one stop.
-                  render={({ field }) => (
-                    <Input label="Data" placeholder="Selecione uma data" value={field.value} isReadOnly editable={false} focusable={Platform.OS === 'web' ? false : undefined} />
-                  )}
+                  render={({ field }) => <Input label="Data" placeholder="Selecione uma data" value={field.value} isReadOnly editable={false} />}
                 />
               </View>
             </Pressable>

@@ -221,8 +221,6 @@ export function ModalCalibrateFuel({ visible, data, vehicle, onClose }: ModalCal
                         placeholder="Selecione uma data"
                         value={momentText}
                         isReadOnly
-                        // The button over it is the one stop.
-                        focusable={Platform.OS === 'web' ? false : undefined}
                         bgColor={palette.white}
                         testID="fill-up-moment"
                       />
